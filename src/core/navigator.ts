@@ -1,0 +1,115 @@
+// The navigation stack. Screens are opaque here: the route table builds them and the
+// views draw them, so this module stays free of any view library.
+
+import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
+
+export interface StackEntry<S> {
+  /** Unique for the life of the navigator; views key pages by it. */
+  readonly key: number;
+  /** The route name, or undefined for an unnamed page. */
+  readonly name: string | undefined;
+  readonly screen: S;
+}
+
+/** Builds the screen for a route name; undefined when the table has no such route. */
+export type RouteResolver<S> = (name: string) => S | undefined;
+
+export class Navigator<S = unknown> {
+  private readonly entries = signal<readonly StackEntry<S>[]>([]);
+  private readonly drawerKey = signal<number | undefined>(undefined);
+  private nextKey = 1;
+
+  /**
+   * @param resolve the route table lookup
+   * @param onExit called when the system back step finds a single page: the app ends
+   */
+  constructor(
+    private readonly resolve: RouteResolver<S>,
+    private readonly onExit: () => void,
+  ) {}
+
+  /** The open pages, bottom first; the last one is visible. */
+  get stack(): ReadonlySignal<readonly StackEntry<S>[]> {
+    return this.entries;
+  }
+
+  /** The key of the page whose drawer is open, if any. */
+  get openDrawer(): ReadonlySignal<number | undefined> {
+    return this.drawerKey;
+  }
+
+  get top(): StackEntry<S> | undefined {
+    return this.entries.value.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.entries.value.length > 1;
+  }
+
+  push(name: string): void {
+    const screen = this.resolve(name);
+    // The app only pushes names it configured; an unknown one is a programming error.
+    if (screen === undefined) throw new Error(`No route named "${name}"`);
+    this.append(name, screen);
+  }
+
+  /** Pushes a page that has no route name. */
+  pushPage(screen: S): void {
+    this.append(undefined, screen);
+  }
+
+  /**
+   * The back step: closes an open drawer, else removes the top page; on the last page the
+   * app ends.
+   */
+  back(): void {
+    if (!this.stepBack()) this.onExit();
+  }
+
+  /** The back step (never ending the app), then push. */
+  backThenPush(name: string): void {
+    batch(() => {
+      this.stepBack();
+      this.push(name);
+    });
+  }
+
+  /** Pushes `name` and removes every page below it. */
+  pushAsOnly(name: string): void {
+    const screen = this.resolve(name);
+    if (screen === undefined) throw new Error(`No route named "${name}"`);
+    batch(() => {
+      this.drawerKey.value = undefined;
+      this.entries.value = [this.entry(name, screen)];
+    });
+  }
+
+  openDrawerOf(key: number): void {
+    if (this.top?.key === key) this.drawerKey.value = key;
+  }
+
+  closeDrawer(): void {
+    this.drawerKey.value = undefined;
+  }
+
+  private stepBack(): boolean {
+    if (this.drawerKey.value !== undefined) {
+      this.drawerKey.value = undefined;
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.entries.value = this.entries.value.slice(0, -1);
+    return true;
+  }
+
+  private append(name: string | undefined, screen: S): void {
+    batch(() => {
+      this.drawerKey.value = undefined;
+      this.entries.value = [...this.entries.value, this.entry(name, screen)];
+    });
+  }
+
+  private entry(name: string | undefined, screen: S): StackEntry<S> {
+    return Object.freeze({ key: this.nextKey++, name, screen });
+  }
+}

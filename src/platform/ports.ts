@@ -1,0 +1,270 @@
+// One small interface per outside service. Logic modules receive these through the
+// `Platform` bundle and never reach for browser globals themselves.
+
+/** Removes a listener or subscription. Calling it twice is harmless. */
+export type Unsubscribe = () => void;
+
+/** A pending one-shot timer. */
+export interface TimerHandle {
+  /** Stops the timer; does nothing when it has already fired or been cancelled. */
+  cancel(): void;
+}
+
+/** Wall clock and one-shot timers. */
+export interface Clock {
+  /** Wall-clock milliseconds since the Unix epoch. */
+  now(): number;
+  /** Runs `callback` once after `delayMs` (negative delays count as 0). */
+  setTimer(delayMs: number, callback: () => void): TimerHandle;
+}
+
+/** Source of uniformly distributed numbers. */
+export interface Random {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
+/** The plain console print used for the app's own diagnostic lines. */
+export interface ConsolePort {
+  print(line: string): void;
+}
+
+/** The UI toolkit's debug-print hook; start-up switches it off. */
+export interface DebugPrint {
+  print(message: string): void;
+  /** From now on `print` does nothing. */
+  silence(): void;
+}
+
+/** A response whose body has fully arrived. */
+export interface HttpResponse {
+  readonly status: number;
+  /** Header lookup, case-insensitive; null when absent. */
+  header(name: string): string | null;
+  readonly body: Uint8Array;
+}
+
+/** The connection failed at the socket level (offline, name lookup, refused). */
+export class NetworkError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'NetworkError';
+  }
+}
+
+export interface Http {
+  /**
+   * GET without extra headers, redirects followed. Rejects with `NetworkError` when the
+   * connection fails at the socket level and with another error for every other failure.
+   */
+  get(url: string): Promise<HttpResponse>;
+}
+
+/** Values the preference store keeps. */
+export type PreferenceValue = number | boolean | string;
+
+/** Key-value preferences that survive restarts. */
+export interface Preferences {
+  /** The stored value, undefined when absent. Wrong types are the caller's to reject. */
+  read(key: string): Promise<unknown>;
+  /** Writes every given key in one go. */
+  write(values: Readonly<Record<string, PreferenceValue>>): Promise<void>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** App-lifecycle notices (foreground / background). */
+export interface Lifecycle {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+
+/** The named values of a share request. */
+export interface ShareRequest {
+  readonly sharePopupTitle: string;
+  readonly text: string | undefined;
+  readonly subject: string;
+  readonly fileName: string | undefined;
+  readonly mimeType: string;
+  readonly originX: number;
+  readonly originY: number;
+  readonly originWidth: number;
+  readonly originHeight: number;
+}
+
+/** The system share sheet. */
+export interface Share {
+  share(request: ShareRequest): Promise<void>;
+}
+
+/** The named values of a launch request. */
+export interface LaunchRequest {
+  readonly url: string;
+  readonly useSafariVC: boolean;
+  readonly useWebView: boolean;
+  readonly enableJavaScript: boolean;
+  readonly enableDomStorage: boolean;
+  readonly universalLinksOnly: boolean;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The platform's address handler (web pages, mail). */
+export interface Urls {
+  canLaunch(request: { readonly url: string }): Promise<boolean>;
+  launch(request: LaunchRequest): Promise<boolean>;
+}
+
+export type PlatformKind = 'android' | 'ios' | 'other';
+
+/** The app-store launcher. */
+export interface Store {
+  readonly platform: PlatformKind;
+  /** Answers 0 (store opened), 1 (browser opened) or anything else (error). */
+  launchStore(request: { readonly appId: string } | undefined): Promise<number>;
+}
+
+/** System status and navigation bars. */
+export interface SystemBars {
+  hide(): void;
+  show(): void;
+}
+
+export type PermissionStatus =
+  | 'PermissionStatus.undetermined'
+  | 'PermissionStatus.granted'
+  | 'PermissionStatus.denied';
+
+/** Run-time permissions. */
+export interface Permissions {
+  status(permission: string): Promise<PermissionStatus>;
+  request(permissions: readonly string[]): Promise<void>;
+}
+
+/** Ad SDK event names, as the SDK spells them. */
+export type AdEventName =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'opened'
+  | 'closed'
+  | 'clicked'
+  | 'impression'
+  | 'leftApplication';
+
+export type AdEventListener = (name: AdEventName, args: Readonly<Record<string, unknown>>) => void;
+
+/** One interstitial ad object; a new one is created for every load. */
+export interface InterstitialAd {
+  load(options: { readonly nonPersonalizedAds: boolean }): void;
+  show(): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+  readonly name: string;
+}
+
+export interface BannerOptions {
+  readonly unitId: string;
+  readonly size: AdSize;
+  readonly nonPersonalizedAds: boolean;
+  readonly listener: AdEventListener;
+}
+
+/** Something the ad SDK draws into a host element it is given. */
+export interface AdMount {
+  /** Draws into `host`; the returned function removes what it drew. */
+  mount(host: HTMLElement): Unsubscribe;
+}
+
+export type NativeLoadState = 'loading' | 'loadCompleted' | 'loadError';
+
+/** Style of one text part of a native ad. */
+export interface NativeTextStyle {
+  readonly size: number;
+  readonly color: number;
+  readonly backgroundColor: number | undefined;
+  readonly visible: boolean;
+}
+
+/** The settings a native ad view passes to the SDK. */
+export interface NativeAdSettings {
+  readonly unitId: string;
+  readonly layout: 'full';
+  readonly numberOfAds: number;
+  readonly showMedia: boolean;
+  readonly ratingColor: number;
+  readonly adLabel: NativeTextStyle;
+  readonly headline: NativeTextStyle;
+  readonly advertiser: NativeTextStyle;
+  readonly body: NativeTextStyle;
+  readonly store: NativeTextStyle;
+  readonly price: NativeTextStyle;
+  readonly callToAction: NativeTextStyle;
+}
+
+/** A native-ad controller: one per card, disposed when the card goes away. */
+export interface NativeAdController {
+  onLoadState(listener: (state: NativeLoadState) => void): Unsubscribe;
+  /** The SDK's native ad view for this controller, drawn with the given settings. */
+  view(settings: NativeAdSettings): AdMount;
+  dispose(): void;
+}
+
+/** The advertising SDK. */
+export interface Ads {
+  createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd;
+  createBanner(options: BannerOptions): AdMount;
+  createNativeController(): NativeAdController;
+}
+
+/** What an opened notification carries, as far as the app reads it. */
+export interface OpenedNotification {
+  readonly notification: { readonly payload: { readonly launchURL: string | undefined } };
+}
+
+/** The push service SDK. */
+export interface Push {
+  init(appId: string): void;
+  setInFocusDisplayType(value: number): void;
+  setNotificationOpenedHandler(handler: (result: OpenedNotification) => void): void;
+}
+
+/** Bridges to the analytics SDKs (a user identifier only). */
+export interface AnalyticsSdks {
+  invoke(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+/** The system's in-app review sheet. */
+export interface Review {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+/** The system back button and leaving the app. */
+export interface SystemNavigation {
+  /** Called for every press of the system (or browser) back button. */
+  onBack(listener: () => void): Unsubscribe;
+  /** Leaves the app, as the system back button does on the last page. */
+  exit(): void;
+}
+
+/** Every outside service the app uses, built in one place per environment. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly http: Http;
+  readonly preferences: Preferences;
+  readonly lifecycle: Lifecycle;
+  readonly share: Share;
+  readonly urls: Urls;
+  readonly store: Store;
+  readonly systemBars: SystemBars;
+  readonly systemNavigation: SystemNavigation;
+  readonly permissions: Permissions;
+  readonly ads: Ads;
+  readonly push: Push;
+  readonly analyticsSdks: AnalyticsSdks;
+  readonly review: Review;
+  readonly console: ConsolePort;
+  readonly debugPrint: DebugPrint;
+}

@@ -1,0 +1,260 @@
+// Fakes of every port, driven and inspected by tests.
+
+import {
+  NetworkError,
+  type AdEventListener,
+  type AdEventName,
+  type AdMount,
+  type Ads,
+  type BannerOptions,
+  type HttpResponse,
+  type InterstitialAd,
+  type LaunchRequest,
+  type LifecycleState,
+  type NativeAdController,
+  type NativeAdSettings,
+  type NativeLoadState,
+  type OpenedNotification,
+  type PermissionStatus,
+  type Platform,
+  type PlatformKind,
+  type ShareRequest,
+} from '../../src/platform/ports';
+import { FakeClock } from './fakeClock';
+import { RecordingConsole, RecordingDebugPrint } from './recordingConsole';
+import { seededRandom } from './seededRandom';
+
+export type FakeAnswer =
+  | { readonly status?: number; readonly body: string | Uint8Array; readonly headers?: Record<string, string> }
+  | { readonly networkError: true }
+  | { readonly error: Error };
+
+/** Serves answers by address; an address without an answer is a network failure. */
+export class FakeHttp {
+  readonly requests: string[] = [];
+  private readonly answers = new Map<string, FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)>();
+  fallback: ((url: string) => FakeAnswer | Promise<FakeAnswer>) | undefined;
+
+  answer(url: string, answer: FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)): void {
+    this.answers.set(url, answer);
+  }
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const entry = this.answers.get(url) ?? this.fallback;
+    const answer = typeof entry === 'function' ? await entry(url) : entry;
+    if (answer === undefined || 'networkError' in answer) throw new NetworkError(`No route to ${url}`);
+    if ('error' in answer) throw answer.error;
+    const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+    const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    return { status: answer.status ?? 200, header: (n) => headers.get(n.toLowerCase()) ?? null, body };
+  }
+}
+
+export class FakePreferences {
+  readonly values = new Map<string, unknown>();
+  readonly writes: Record<string, unknown>[] = [];
+  failReads = false;
+  failWrites = false;
+
+  async read(key: string): Promise<unknown> {
+    if (this.failReads) throw new Error('preference store unavailable');
+    return this.values.get(key);
+  }
+
+  async write(values: Readonly<Record<string, number | boolean | string>>): Promise<void> {
+    if (this.failWrites) throw new Error('preference store unavailable');
+    this.writes.push({ ...values });
+    for (const [k, v] of Object.entries(values)) this.values.set(k, v);
+  }
+}
+
+export class FakeLifecycle {
+  private listeners = new Set<(state: LifecycleState) => void>();
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: LifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+export class FakeInterstitial implements InterstitialAd {
+  loads: { nonPersonalizedAds: boolean }[] = [];
+  shows = 0;
+  constructor(
+    readonly unitId: string,
+    private readonly listener: AdEventListener,
+  ) {}
+  load(options: { nonPersonalizedAds: boolean }): void {
+    this.loads.push({ ...options });
+  }
+  show(): void {
+    this.shows++;
+  }
+  emit(name: AdEventName, args: Record<string, unknown> = {}): void {
+    this.listener(name, args);
+  }
+}
+
+export class FakeNativeController implements NativeAdController {
+  disposed = false;
+  settings: NativeAdSettings[] = [];
+  private listeners = new Set<(state: NativeLoadState) => void>();
+  onLoadState(listener: (state: NativeLoadState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  view(settings: NativeAdSettings): AdMount {
+    this.settings.push(settings);
+    return { mount: () => () => undefined };
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  emit(state: NativeLoadState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeAds implements Ads {
+  readonly interstitials: FakeInterstitial[] = [];
+  readonly banners: BannerOptions[] = [];
+  readonly natives: FakeNativeController[] = [];
+  createInterstitial(unitId: string, listener: AdEventListener): InterstitialAd {
+    const ad = new FakeInterstitial(unitId, listener);
+    this.interstitials.push(ad);
+    return ad;
+  }
+  createBanner(options: BannerOptions): AdMount {
+    this.banners.push(options);
+    return { mount: () => () => undefined };
+  }
+  createNativeController(): NativeAdController {
+    const c = new FakeNativeController();
+    this.natives.push(c);
+    return c;
+  }
+  /** The newest interstitial object created for `unitId`. */
+  latest(unitId: string): FakeInterstitial | undefined {
+    return this.interstitials.filter((a) => a.unitId === unitId).at(-1);
+  }
+}
+
+export class FakePush {
+  readonly calls: string[] = [];
+  handler: ((result: OpenedNotification) => void) | undefined;
+  init(appId: string): void {
+    this.calls.push(`init:${appId}`);
+  }
+  setInFocusDisplayType(value: number): void {
+    this.calls.push(`setInFocusDisplayType:${value}`);
+  }
+  setNotificationOpenedHandler(handler: (result: OpenedNotification) => void): void {
+    this.calls.push('setNotificationOpenedHandler');
+    this.handler = handler;
+  }
+  open(launchURL: string | undefined): void {
+    this.handler?.({ notification: { payload: { launchURL } } });
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly http: FakeHttp;
+  readonly preferences: FakePreferences;
+  readonly lifecycle: FakeLifecycle;
+  readonly console: RecordingConsole;
+  readonly debugPrint: RecordingDebugPrint;
+  readonly ads: FakeAds;
+  readonly push: FakePush;
+  readonly shares: ShareRequest[];
+  readonly canLaunchAsked: string[];
+  readonly launches: LaunchRequest[];
+  /** Addresses the fake address handler says it can open. */
+  readonly launchable: Set<string>;
+  readonly storeRequests: ({ appId: string } | undefined)[];
+  storeAnswer: number;
+  readonly sdkCalls: { method: string; args: Readonly<Record<string, unknown>> }[];
+  readonly systemBarCalls: ('hide' | 'show')[];
+  readonly permissionStatuses: Map<string, PermissionStatus>;
+  readonly permissionRequests: (readonly string[])[];
+  readonly backListeners: Set<() => void>;
+  exits: number;
+  reviewAvailable: boolean;
+  reviewRequests: number;
+  /** Presses the system back button. */
+  pressBack(): void;
+}
+
+export function fakePlatform(options: { platform?: PlatformKind; seed?: number } = {}): FakePlatform {
+  const shares: ShareRequest[] = [];
+  const canLaunchAsked: string[] = [];
+  const launches: LaunchRequest[] = [];
+  const launchable = new Set<string>();
+  const storeRequests: ({ appId: string } | undefined)[] = [];
+  const sdkCalls: { method: string; args: Readonly<Record<string, unknown>> }[] = [];
+  const systemBarCalls: ('hide' | 'show')[] = [];
+  const permissionStatuses = new Map<string, PermissionStatus>();
+  const permissionRequests: (readonly string[])[] = [];
+  const backListeners = new Set<() => void>();
+  const platform: FakePlatform = {
+    clock: new FakeClock(),
+    random: seededRandom(options.seed ?? 1),
+    http: new FakeHttp(),
+    preferences: new FakePreferences(),
+    lifecycle: new FakeLifecycle(),
+    share: { share: async (r) => void shares.push(r) },
+    urls: {
+      canLaunch: async ({ url }) => (canLaunchAsked.push(url), launchable.has(url)),
+      launch: async (r) => (launches.push(r), launchable.has(r.url)),
+    },
+    store: {
+      platform: options.platform ?? 'android',
+      launchStore: async (r) => (storeRequests.push(r), platform.storeAnswer),
+    },
+    systemBars: { hide: () => systemBarCalls.push('hide'), show: () => systemBarCalls.push('show') },
+    systemNavigation: {
+      onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
+      exit: () => void platform.exits++,
+    },
+    permissions: {
+      status: async (p) => permissionStatuses.get(p) ?? 'PermissionStatus.granted',
+      request: async (ps) => void permissionRequests.push(ps),
+    },
+    ads: new FakeAds(),
+    push: new FakePush(),
+    analyticsSdks: { invoke: async (method, args) => void sdkCalls.push({ method, args }) },
+    review: {
+      isAvailable: async () => platform.reviewAvailable,
+      requestReview: async () => void platform.reviewRequests++,
+    },
+    console: new RecordingConsole(),
+    debugPrint: new RecordingDebugPrint(),
+    shares,
+    canLaunchAsked,
+    launches,
+    launchable,
+    storeRequests,
+    storeAnswer: 0,
+    sdkCalls,
+    systemBarCalls,
+    permissionStatuses,
+    permissionRequests,
+    backListeners,
+    exits: 0,
+    reviewAvailable: false,
+    reviewRequests: 0,
+    pressBack: () => backListeners.forEach((l) => l()),
+  };
+  return platform;
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
