@@ -265,7 +265,7 @@ describe('stored values', () => {
   const valid = { [MINIMUM_DATE]: now - 5, [LAUNCHES]: 4, [DO_NOT_OPEN_AGAIN]: true };
   const absent = { [MINIMUM_DATE]: now + DAY, [LAUNCHES]: 1, [DO_NOT_OPEN_AGAIN]: false };
   const cases = WRONG_SHAPES.flatMap(({ label, value }) =>
-    [MINIMUM_DATE, LAUNCHES, DO_NOT_OPEN_AGAIN].map((key) => ({ label, value, key })),
+    ([MINIMUM_DATE, LAUNCHES, DO_NOT_OPEN_AGAIN] as const).map((key) => ({ label, value, key })),
   );
 
   it.each(cases)('$key holding a $label counts as absent', async ({ value, key }) => {
@@ -319,8 +319,8 @@ describe('stored values', () => {
         if (value !== undefined) p.preferences.values.set(key, value);
       }
       const module = await start(p);
-      const kept = (key: string, otherwise: unknown) =>
-        stored[key]!.wellTyped ? stored[key]!.value : otherwise;
+      const kept = (key: keyof typeof stored, otherwise: unknown) =>
+        stored[key].wellTyped ? stored[key].value : otherwise;
       expect(module.ready).toBe(true);
       expect(p.preferences.writes).toEqual([
         {
