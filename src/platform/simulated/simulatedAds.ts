@@ -1,0 +1,19 @@
+// The stand-in ad network the browser build uses in place of a mobile ads SDK.
+
+import type { Ads } from '../ports';
+import { browserConsole } from '../browser/console';
+import { createSimulatedBanner } from './simulatedBanner';
+import { SimulatedInterstitial } from './simulatedInterstitial';
+import { SimulatedNativeController } from './simulatedNativeAd';
+import { simulationSettingsFromWindow, type SimulationSettings } from './simulation';
+
+/** Without `settings`, they are read once, now, from `window.verdaloSimulation`. */
+export function createSimulatedAds(
+  settings: SimulationSettings = simulationSettingsFromWindow(browserConsole.print),
+): Ads {
+  return {
+    createInterstitial: (unitId, listener) => new SimulatedInterstitial(unitId, listener, settings),
+    createBanner: (options) => createSimulatedBanner(options, settings),
+    createNativeController: () => new SimulatedNativeController(settings),
+  };
+}
