@@ -4,7 +4,7 @@
 import type { AppConfig, RateConfig } from '../core/config';
 import { describeError } from '../core/errors';
 import type { NavigationContext } from '../core/navigationContext';
-import { openStorePage } from '../content/externalActions';
+import type { StoreOutcome } from '../content/externalActions';
 import type { Clock, ConsolePort, Preferences, Review, Store } from '../platform/ports';
 import { RATE_PREFERENCE_PREFIX, RatePrompt, type RatePromptEvent } from './ratePrompt';
 
@@ -42,6 +42,8 @@ export interface RateModuleDeps {
   readonly store: Store;
   readonly review: Review;
   readonly dialog: RateDialog;
+  /** Opens the app's store page (the external action); a rejection is printed. */
+  readonly openStorePage: () => Promise<StoreOutcome>;
 }
 
 export class RateModule {
@@ -123,6 +125,6 @@ export class RateModule {
     // An answer the dialog should not give counts as closing it without a button.
     await prompt.raise(Object.hasOwn(ANSWER_EVENTS, answer) ? ANSWER_EVENTS[answer] : 'later');
     // The outcome (store, browser, error) is not looked at.
-    if (answer === 'RATE') await openStorePage(this.deps.store, config);
+    if (answer === 'RATE') await this.deps.openStorePage();
   }
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationContext } from '../../../src/core/navigationContext';
+import { createExternalActions } from '../../../src/content/externalActions';
 import {
   RateModule,
   type RateDialog,
   type RateDialogAnswer,
   type RateDialogTexts,
 } from '../../../src/engagement/rateModule';
-import type { PlatformKind } from '../../../src/platform/ports';
+import type { Platform, PlatformKind } from '../../../src/platform/ports';
 import { fakePlatform, flush, type FakePlatform } from '../../support/fakePlatform';
 import { arbitraryValue, WRONG_SHAPES } from '../../support/preferenceFuzz';
 import { seededRandom } from '../../support/seededRandom';
@@ -32,8 +33,14 @@ function scriptedDialog(...script: RateDialogAnswer[]) {
   return { dialog, shown, answer: (a: RateDialogAnswer) => open.shift()?.(a) };
 }
 
+function rateModule(p: FakePlatform, dialog: RateDialog, overrides: Partial<Platform> = {}) {
+  const ports = { ...p, ...overrides };
+  const external = createExternalActions(ports, config.rate);
+  return new RateModule({ ...ports, dialog, openStorePage: external.openStorePage });
+}
+
 async function start(p: FakePlatform, dialog: RateDialog = scriptedDialog().dialog) {
-  const module = new RateModule({ ...p, dialog });
+  const module = rateModule(p, dialog);
   await module.initialise(config);
   return module;
 }
@@ -74,7 +81,7 @@ describe('initialise', () => {
     };
     p.preferences.values.set(MINIMUM_DATE, p.clock.now() - 1);
     const ui = scriptedDialog('MAYBE LATER');
-    const module = new RateModule({ ...p, preferences, dialog: ui.dialog });
+    const module = rateModule(p, ui.dialog, { preferences });
     const done = module.initialise(config);
     await module.checkAndShow(context);
     expect([module.ready, ui.shown.length]).toEqual([false, 0]);
@@ -86,7 +93,7 @@ describe('initialise', () => {
 
   it('does nothing on checks before it was called', async () => {
     const ui = scriptedDialog('RATE');
-    await new RateModule({ ...fakePlatform(), dialog: ui.dialog }).checkAndShow(context);
+    await rateModule(fakePlatform(), ui.dialog).checkAndShow(context);
     expect(ui.shown).toEqual([]);
   });
 });
@@ -185,7 +192,7 @@ describe('answers', () => {
       launchStore: () => Promise.reject(new Error('no store')),
     };
     const ui = scriptedDialog('RATE');
-    const module = new RateModule({ ...p, store, dialog: ui.dialog });
+    const module = rateModule(p, ui.dialog, { store });
     await module.initialise(config);
     await module.checkAndShow(context);
     expect(p.console.lines).toEqual(['Error: no store']);
@@ -251,7 +258,7 @@ describe('the system review sheet', () => {
       requestReview: p.review.requestReview,
     };
     const ui = scriptedDialog('MAYBE LATER');
-    const module = new RateModule({ ...p, review, dialog: ui.dialog });
+    const module = rateModule(p, ui.dialog, { review });
     await module.initialise(config);
     await module.checkAndShow(context);
     expect(ui.shown).toHaveLength(1);
