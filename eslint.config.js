@@ -56,7 +56,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.d.ts'],
+    // ionic.ts and fonts.ts only load view resources for the screens chunk.
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.d.ts', 'src/screens/ionic.ts', 'src/screens/fonts.ts'],
     rules: { 'no-restricted-imports': ['error', viewLibraries] },
   },
 );

@@ -180,7 +180,8 @@ export function encodePng({ width, height, data }) {
 
 function unfiltered(raw, width, height) {
   const out = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y += 1) raw.copy(out, y * (width + 1) + 1, y * width, (y + 1) * width);
+  for (let y = 0; y < height; y += 1)
+    raw.copy(out, y * (width + 1) + 1, y * width, (y + 1) * width);
   return out;
 }
 

@@ -123,7 +123,10 @@ function stopList(stops) {
 /** Point on a quadratic Bezier curve. */
 export function quadAt(p0, c, p2, t) {
   const u = 1 - t;
-  return [u * u * p0[0] + 2 * u * t * c[0] + t * t * p2[0], u * u * p0[1] + 2 * u * t * c[1] + t * t * p2[1]];
+  return [
+    u * u * p0[0] + 2 * u * t * c[0] + t * t * p2[0],
+    u * u * p0[1] + 2 * u * t * c[1] + t * t * p2[1],
+  ];
 }
 
 /** Polyline path data following part [t0, t1] of a quadratic curve. */

@@ -1,0 +1,51 @@
+// The app root: owns the navigator, provides the configuration and services to every
+// screen, and draws the page stack.
+
+import { useEffect, useMemo } from 'preact/hooks';
+import type { ComponentChild } from 'preact';
+import { NavigationContextValue, PagePlaceValue } from './AppContext';
+import type { AppServices } from './appServices';
+import type { NavigationContext } from './navigationContext';
+import { Navigator } from './navigator';
+import { buildRouteTable, initialRoute, type ScreenFactory } from './routeTable';
+import { PageScreen } from './screenLoader';
+import { SplashScreen } from './SplashScreen';
+import { StackView } from './StackView';
+
+const factory: ScreenFactory<ComponentChild> = {
+  page: (page) => <PageScreen page={page} />,
+  splash: (splash, home) => <SplashScreen splash={splash} home={home} />,
+};
+
+export function createNavigation(services: AppServices): NavigationContext {
+  const table = buildRouteTable(services.config, factory);
+  const navigator = new Navigator<ComponentChild>(
+    (name) => table.get(name)?.(),
+    () => services.platform.systemNavigation.exit(),
+  );
+  const context: NavigationContext = { config: services.config, navigator, services };
+  services.navigatorKey.current = context;
+  return context;
+}
+
+export function AppRoot({ services }: { services: AppServices }) {
+  const context = useMemo(() => {
+    const created = createNavigation(services);
+    created.navigator.push(initialRoute(services.config));
+    return created;
+  }, [services]);
+
+  useEffect(() => {
+    document.title = services.config.title;
+    document.documentElement.lang = 'en-US';
+    return services.platform.systemNavigation.onBack(() => context.navigator.back());
+  }, [services, context]);
+
+  return (
+    <NavigationContextValue.Provider value={context}>
+      <StackView navigator={context.navigator} />
+    </NavigationContextValue.Provider>
+  );
+}
+
+export { PagePlaceValue };

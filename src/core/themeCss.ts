@@ -1,0 +1,107 @@
+// The one place a theme becomes CSS: custom properties set on a page's root, which every
+// view below reads. Text sizes are in rem so the browser's font-size setting scales them.
+
+import {
+  alphaOf,
+  FONT_TABLE,
+  TEXT_STYLE_NAMES,
+  type Argb,
+  type TextStyleConfig,
+  type TextThemeConfig,
+  type ThemeConfig,
+} from './theme';
+
+/** CSS colour for an ARGB value. */
+export function argbToCss(color: Argb): string {
+  const a = alphaOf(color);
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `#${hex(r)}${hex(g)}${hex(b)}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+function hex(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/** Logical pixels as rem (16 px to the rem). */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+export type CssVars = Record<`--${string}`, string>;
+
+export function fontFamilyCss(style: TextStyleConfig): string {
+  const family = style.fontFamily !== undefined ? FONT_TABLE[style.fontFamily] : undefined;
+  return family?.cssFamily ?? 'system-ui, sans-serif';
+}
+
+/** Custom properties of one text style under `prefix` (size, weight, colour, style, family). */
+export function textStyleVars(prefix: string, style: TextStyleConfig): CssVars {
+  return {
+    [`--${prefix}-size`]: rem(style.fontSize),
+    [`--${prefix}-weight`]: String(style.fontWeight),
+    [`--${prefix}-color`]: argbToCss(style.color),
+    [`--${prefix}-style`]: style.fontStyle,
+    [`--${prefix}-family`]: fontFamilyCss(style),
+  };
+}
+
+function textThemeVars(prefix: string, theme: TextThemeConfig): CssVars {
+  let vars: CssVars = {};
+  for (const name of TEXT_STYLE_NAMES) vars = { ...vars, ...textStyleVars(`${prefix}-${name}`, theme[name]) };
+  return vars;
+}
+
+/** The app-bar colour of the elevation rule: the `appBar` colour, else `primaryColor`. */
+export function appBarColor(theme: ThemeConfig): Argb {
+  return theme.appBar?.color ?? theme.primaryColor;
+}
+
+/** Opaque app bars cast the standard shadow; any translucency removes it. */
+export function appBarElevation(theme: ThemeConfig): number {
+  return alphaOf(appBarColor(theme)) === 0xff ? 4 : 0;
+}
+
+export function themeVars(theme: ThemeConfig): CssVars {
+  const s = theme.colorScheme;
+  const bar = theme.appBar;
+  const titleStyle = bar?.titleStyle ?? theme.primaryTextTheme.headline6;
+  const barIcons = bar?.iconTheme ?? theme.primaryIconTheme;
+  const actionIcons = bar?.actionsIconTheme ?? theme.primaryIconTheme;
+  const card = theme.cardStyle;
+  return {
+    '--primary': argbToCss(s.primary),
+    '--primary-variant': argbToCss(s.primaryVariant),
+    '--secondary': argbToCss(s.secondary),
+    '--surface': argbToCss(s.surface),
+    '--background': argbToCss(s.background),
+    '--error': argbToCss(s.error),
+    '--on-primary': argbToCss(s.onPrimary),
+    '--on-secondary': argbToCss(s.onSecondary),
+    '--on-surface': argbToCss(s.onSurface),
+    '--on-background': argbToCss(s.onBackground),
+    '--on-error': argbToCss(s.onError),
+    '--scaffold-background': argbToCss(theme.scaffoldBackgroundColor),
+    '--canvas': argbToCss(theme.canvasColor),
+    '--dialog-background': argbToCss(theme.dialogBackgroundColor),
+    '--card': argbToCss(theme.cardColor),
+    '--divider': argbToCss(theme.dividerColor),
+    '--indicator': argbToCss(theme.indicatorColor),
+    '--icon-color': argbToCss(theme.iconTheme.color),
+    '--icon-size': `${theme.iconTheme.size}px`,
+    '--app-bar-background': argbToCss(appBarColor(theme)),
+    '--app-bar-shadow': appBarElevation(theme) > 0 ? 'var(--elevation-4)' : 'none',
+    '--app-bar-icon-color': argbToCss(barIcons.color),
+    '--app-bar-icon-opacity': String(barIcons.opacity),
+    '--app-bar-icon-size': `${barIcons.size}px`,
+    '--app-bar-action-color': argbToCss(actionIcons.color),
+    '--app-bar-action-opacity': String(actionIcons.opacity),
+    ...textStyleVars('app-bar-title', titleStyle),
+    '--card-radius': card === undefined ? '4px' : `${card.cornerRadius}px`,
+    '--card-border': card === undefined ? 'none' : `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
+    ...textThemeVars('text', theme.textTheme),
+    ...textThemeVars('primary-text', theme.primaryTextTheme),
+  };
+}

@@ -1,0 +1,19 @@
+// The program entry: the start-up sequence on the browser platform.
+
+import './styles/base.css';
+import { h, render } from 'preact';
+import { AppRoot } from './core/AppRoot';
+import { builtInConfig } from './core/builtInConfig';
+import { readSettings } from './core/settings';
+import { startApp } from './core/startup';
+import { createBrowserPlatform } from './platform/browserPlatform';
+
+const settings = readSettings(import.meta.env);
+const root = document.getElementById('app');
+if (root === null) throw new Error('index.html has no #app element');
+
+startApp(createBrowserPlatform(settings), {
+  buildConfig: () => builtInConfig(settings),
+  rateDialog: (texts) => import('./screens/RateDialog').then((m) => m.showRateDialog(texts)),
+  startRoot: (services) => render(h(AppRoot, { services }), root),
+});

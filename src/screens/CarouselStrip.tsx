@@ -1,0 +1,44 @@
+// A sideways-scrolling strip of page tiles in two rows, 0.94 × the width tall.
+
+import { useMemo } from 'preact/hooks';
+import type { CarouselGroupTile, PageTile } from '../core/config';
+import { useNavigation } from '../core/AppContext';
+import { placeTiles, tileBox } from './tileGrid';
+import { PageTileView } from './PageTileView';
+
+export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {
+  const { config } = useNavigation();
+  // Resolved once, on the first build, and kept for the strip's lifetime.
+  const tiles = useMemo(() => tile.tiles(config), []);
+  const height = tile.heightFactor * 100;
+  const layout = useMemo(() => {
+    const cell = height / tile.rows;
+    return placeTiles(
+      tiles.map((t) => tileBox(t, cell, () => cell)),
+      tile.rows,
+    );
+  }, [tiles, height, tile.rows]);
+  return (
+    <div class="carousel" style={{ height: `${height}cqw` }} role="group">
+      <div class="carousel__track" style={{ width: `${layout.extent}cqw`, height: `${height}cqw` }}>
+        {tiles.map((t, i) => {
+          const p = layout.placements[i]!;
+          return (
+            <div
+              key={i}
+              class="carousel__cell"
+              style={{
+                top: `${(p.cross * height) / tile.rows}cqw`,
+                height: `${(p.span * height) / tile.rows}cqw`,
+                left: `${p.main}cqw`,
+                width: `${p.extent}cqw`,
+              }}
+            >
+              {t.kind === 'page' ? <PageTileView tile={t as PageTile} eager={i < 2} /> : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// The "more" button and its menu of the actions that did not fit as icons.
+
+import { useRef, useState } from 'preact/hooks';
+import type { AppBarAction } from '../core/config';
+import { useNavigation } from '../core/AppContext';
+import { MaterialGlyph } from './Icon';
+
+let nextId = 1;
+
+export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const context = useNavigation();
+  const [open, setOpen] = useState(false);
+  const id = useRef(`overflow-${nextId++}`).current;
+  return (
+    <>
+      <button
+        id={id}
+        type="button"
+        class="icon-button app-bar__action"
+        aria-label="More"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        <MaterialGlyph name="more_vert" />
+      </button>
+      <ion-popover
+        class="overflow-menu"
+        trigger={id}
+        trigger-action="none"
+        side="bottom"
+        alignment="end"
+        is-open={open}
+        onionPopoverDidDismiss={() => setOpen(false)}
+      >
+        <div role="menu" class="overflow-menu__list">
+          {actions.map((action, i) => (
+            <button
+              key={i}
+              type="button"
+              role="menuitem"
+              class="overflow-menu__entry"
+              onClick={() => {
+                setOpen(false);
+                action.onPressed(context);
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      </ion-popover>
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+// The dashboard's grid: two columns, cells half the width tall; native ad cards whose ad
+// fails are removed and the tiles below move up.
+
+import { createContext } from 'preact';
+import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
+import type { DashboardTile, NativeAdTile } from '../core/config';
+import { placeTiles, tileBox } from './tileGrid';
+import { CarouselStrip } from './CarouselStrip';
+import { NativeAdCard } from './NativeAdCard';
+import { PageTileView } from './PageTileView';
+
+/** How a tile view asks the grid to remove it (the removal notice travels up to the grid). */
+export const TileRemoval = createContext<(tile: NativeAdTile) => void>(() => undefined);
+
+export function useTileRemoval(): (tile: NativeAdTile) => void {
+  return useContext(TileRemoval);
+}
+
+const COLUMNS = 2;
+/** Layout runs in percent of the grid's width, drawn with container-query units. */
+const WIDTH = 100;
+
+export function TileGrid({ tiles }: { tiles: readonly DashboardTile[] }) {
+  // A private copy taken when the grid is first shown; only removals change it.
+  // Keys follow the configured position, so a removal keeps every other tile's view alive.
+  const [shown, setShown] = useState(() => tiles.map((tile, key) => ({ tile, key })));
+  const remove = useCallback((tile: NativeAdTile) => {
+    setShown((current) => {
+      const at = current.findIndex((s) => s.tile === tile);
+      return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
+    });
+  }, []);
+  const layout = useMemo(() => {
+    const cell = WIDTH / COLUMNS;
+    return placeTiles(
+      shown.map(({ tile }) => tileBox(tile, cell, () => contentExtent(tile))),
+      COLUMNS,
+    );
+  }, [shown]);
+
+  return (
+    <TileRemoval.Provider value={remove}>
+      <div class="tile-grid" style={{ height: `${layout.extent}cqw` }}>
+        {shown.map(({ tile, key }, i) => {
+          const p = layout.placements[i]!;
+          return (
+            <div
+              key={key}
+              class="tile-grid__cell"
+              style={{
+                left: `${(p.cross * WIDTH) / COLUMNS}cqw`,
+                width: `${(p.span * WIDTH) / COLUMNS}cqw`,
+                top: `${p.main}cqw`,
+                height: `${p.extent}cqw`,
+              }}
+            >
+              <TileView tile={tile} eager={p.main < 200} />
+            </div>
+          );
+        })}
+      </div>
+    </TileRemoval.Provider>
+  );
+}
+
+/** Tiles without a main-axis cell count are as long as their view: the strip's height. */
+function contentExtent(tile: DashboardTile): number {
+  return tile.kind === 'carouselGroup' ? tile.heightFactor * WIDTH : 0;
+}
+
+function TileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
+  switch (tile.kind) {
+    case 'page':
+      return <PageTileView tile={tile} eager={eager} />;
+    case 'nativeAd':
+      return <NativeAdCard tile={tile} />;
+    case 'carouselGroup':
+      return <CarouselStrip tile={tile} />;
+  }
+}

@@ -1,0 +1,70 @@
+// Placement of tiles in a grid of fixed columns (or rows, for a sideways strip): each tile
+// goes at the left-most lowest run of columns wide enough for it; a run too narrow is raised
+// to the next filled height, leaving that space empty.
+
+const EPSILON = 0.0001;
+
+export interface TileBox {
+  /** Columns the tile covers (clamped to 0..columns). */
+  readonly crossAxisCells: number;
+  /** Its length along the scrolling direction. */
+  readonly extent: number;
+}
+
+export interface Placement {
+  /** First column (or row) the tile covers. */
+  readonly cross: number;
+  readonly span: number;
+  /** Offset along the scrolling direction. */
+  readonly main: number;
+  readonly extent: number;
+}
+
+export interface GridLayout {
+  readonly placements: readonly Placement[];
+  /** Total length along the scrolling direction. */
+  readonly extent: number;
+}
+
+function same(a: number, b: number): boolean {
+  return Math.abs(a - b) < EPSILON;
+}
+
+export function placeTiles(tiles: readonly TileBox[], columns: number): GridLayout {
+  const filled = new Array<number>(columns).fill(0);
+  const placements: Placement[] = [];
+  for (const tile of tiles) {
+    const span = Math.min(columns, Math.max(0, Math.trunc(tile.crossAxisCells)));
+    for (;;) {
+      let lowest = 0;
+      for (let c = 1; c < columns; c++) {
+        if (filled[c]! < filled[lowest]! && !same(filled[c]!, filled[lowest]!)) lowest = c;
+      }
+      const height = filled[lowest]!;
+      let end = lowest;
+      while (end < columns && same(filled[end]!, height)) end++;
+      if (end - lowest >= span) {
+        placements.push({ cross: lowest, span, main: height, extent: tile.extent });
+        for (let c = lowest; c < lowest + span; c++) filled[c] = height + tile.extent;
+        break;
+      }
+      // The run is too narrow: raise it to the next higher filled height and look again.
+      let next = Infinity;
+      for (const h of filled) if (h > height && !same(h, height) && h < next) next = h;
+      for (let c = lowest; c < end; c++) filled[c] = next;
+    }
+  }
+  return { placements, extent: columns === 0 ? 0 : Math.max(0, ...filled) };
+}
+
+/** The cross-axis cells and main-axis length of a tile in a grid whose cells are `cell` long. */
+export function tileBox(
+  tile: { readonly crossAxisCells: number; readonly mainAxisCells: number | undefined },
+  cell: number,
+  contentExtent: () => number,
+): TileBox {
+  return {
+    crossAxisCells: tile.crossAxisCells,
+    extent: tile.mainAxisCells === undefined ? contentExtent() : tile.mainAxisCells * cell,
+  };
+}
