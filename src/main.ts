@@ -2,6 +2,8 @@
 
 import './styles/base.css';
 import { h, render } from 'preact';
+// Views that read a signal re-render when it changes once this binding is loaded.
+import '@preact/signals';
 import { AppRoot } from './core/AppRoot';
 import { builtInConfig } from './core/builtInConfig';
 import { readSettings } from './core/settings';

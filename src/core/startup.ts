@@ -118,6 +118,7 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
     pages: config.pages,
     registry,
     external,
+    console: platform.console,
   });
   options.startRoot(services);
 

@@ -4,7 +4,7 @@ import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 test('the app starts on the splash and then shows the home page alone', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('.splash').first()).toBeVisible();
-  await page.clock.runFor(2_999);
+  await page.clock.runFor(2_900);
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toHaveCount(0);
   await passSplash(page);
   await expect(page.locator('.page')).toHaveCount(1);

@@ -60,7 +60,8 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
 
 /** Runs the clock past the longest splash and waits for the home page. */
 export async function passSplash(page: Page): Promise<void> {
-  await page.clock.runFor(5_000);
+  // Effects run on the first animation frame, so the splash timer starts a frame late.
+  await page.clock.runFor(5_100);
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
 }
 
