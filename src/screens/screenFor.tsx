@@ -7,19 +7,19 @@ import './ionic';
 import './fonts';
 import './screens.css';
 import { DashboardScreen } from './DashboardScreen';
-import { PageFrame } from './PageFrame';
+import { AboutScreen } from './AboutScreen';
+import { WebsitePage } from '../content/WebsitePage';
+import { FeedPage } from '../content/FeedPage';
 
 export function screenFor(page: PageConfig): ComponentChild {
   switch (page.kind) {
     case 'dashboard':
       return <DashboardScreen page={page} />;
     case 'website':
+      return <WebsitePage config={page} />;
     case 'rss':
+      return <FeedPage config={page} />;
     case 'about':
-      return (
-        <PageFrame page={page}>
-          <p class="page-placeholder">{page.title}</p>
-        </PageFrame>
-      );
+      return <AboutScreen page={page} />;
   }
 }
