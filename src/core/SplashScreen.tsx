@@ -29,8 +29,9 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
   const { width, height } = useViewport();
 
   useEffect(() => {
-    // Everything the home page needs loads while the splash shows.
-    void preloadScreens().catch(() => undefined);
+    // Everything the home page needs loads while the splash shows. A failure is printed
+    // when the home page asks for the screens again.
+    preloadScreens().catch(() => undefined);
     const { platform, registry } = context.services;
     const timer = new SplashTimer({
       splash,

@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import type { PageConfig } from './config';
+import { useNavigation } from './AppContext';
+import { describeError } from './errors';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
@@ -13,15 +15,29 @@ let loading: Promise<ScreensModule> | undefined;
 
 /** Starts fetching the screens (once); resolves when they can be drawn. */
 export function preloadScreens(): Promise<ScreensModule> {
-  loading ??= import('../screens/screenFor').then((module) => (loaded = module));
+  loading ??= import('../screens/screenFor').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // Offline without a cached copy: the next page asks again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
 /** The screen of a page; drawn at once when the screens have arrived, else when they do. */
 export function PageScreen({ page }: { page: PageConfig }) {
-  const [, setReady] = useState(loaded !== undefined);
+  const { services } = useNavigation();
+  const [ready, setReady] = useState(loaded !== undefined);
   useEffect(() => {
-    if (loaded === undefined) void preloadScreens().then(() => setReady(true));
+    // The chunk may have arrived between the render and this effect: ask either way.
+    if (!ready) {
+      preloadScreens().then(
+        () => setReady(true),
+        (error: unknown) => services.platform.console.print(describeError(error)),
+      );
+    }
   }, []);
   return loaded === undefined ? <div class="page-pending" /> : <>{loaded.screenFor(page)}</>;
 }

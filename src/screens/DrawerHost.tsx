@@ -10,7 +10,6 @@ import { NavigationDrawer } from './NavigationDrawer';
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
-  isOpen(): Promise<boolean>;
   disabled: boolean;
   swipeGesture: boolean;
 }
@@ -39,23 +38,28 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   useEffect(() => {
     const el = menu.current;
     if (el === null) return;
-    void el.isOpen().then((isOpen) => {
-      if (wantOpen && !isOpen) void el.open();
-      if (!wantOpen && isOpen) void el.close();
-    });
+    void (wantOpen ? el.open() : el.close());
   }, [wantOpen]);
 
   useEffect(() => {
     const el = menu.current;
     if (el === null) return;
-    const opened = () => navigator.openDrawerOf(place.key);
-    const closed = () => {
-      if (navigator.openDrawer.value === place.key) navigator.closeDrawer();
+    const wanted = () => navigator.openDrawer.value === place.key;
+    // A swipe opens the menu by itself: the navigator learns of it.
+    const opening = () => navigator.openDrawerOf(place.key);
+    // A close asked for while the menu was still opening is ignored by it: close once open.
+    const opened = () => {
+      if (!wanted()) void el.close();
     };
-    el.addEventListener('ionWillOpen', opened);
+    const closed = () => {
+      if (wanted()) navigator.closeDrawer();
+    };
+    el.addEventListener('ionWillOpen', opening);
+    el.addEventListener('ionDidOpen', opened);
     el.addEventListener('ionDidClose', closed);
     return () => {
-      el.removeEventListener('ionWillOpen', opened);
+      el.removeEventListener('ionWillOpen', opening);
+      el.removeEventListener('ionDidOpen', opened);
       el.removeEventListener('ionDidClose', closed);
     };
   }, [navigator, place.key]);

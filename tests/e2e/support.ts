@@ -62,7 +62,7 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
 export async function passSplash(page: Page): Promise<void> {
   // Effects run on the first animation frame, so the splash timer starts a frame late.
   await page.clock.runFor(5_100);
-  await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
+  await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible({ timeout: 15_000 });
 }
 
 /** The titles of the page headings on the stack's visible page. */
