@@ -28,14 +28,31 @@ const serviceMembers = [
 const viewLibraries = {
   patterns: [
     {
-      group: ['preact', 'preact/*', '@preact/signals', '@ionic/*', '**/*.tsx', '**/platform/browser/*', '**/platform/simulated/*'],
+      group: [
+        'preact',
+        'preact/*',
+        '@preact/signals',
+        '@ionic/*',
+        '**/*.tsx',
+        '**/platform/browser/*',
+        '**/platform/simulated/*',
+      ],
       message: 'Logic modules (.ts) stay free of views, Ionic and browser adapters.',
     },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/.work/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'bench/.work/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,
@@ -57,7 +74,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     // ionic.ts and fonts.ts only load view resources for the screens chunk.
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.d.ts', 'src/screens/ionic.ts', 'src/screens/fonts.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/main.ts',
+      'src/**/*.d.ts',
+      'src/screens/ionic.ts',
+      'src/screens/fonts.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', viewLibraries] },
   },
 );

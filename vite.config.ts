@@ -16,7 +16,10 @@ function settingsAndSplash(mode: string): Plugin {
   return {
     name: 'verdalo-settings-and-splash',
     transformIndexHtml(html) {
-      return html.replace('<!--static-splash-->', splash === undefined ? '' : staticSplashHtml(splash));
+      return html.replace(
+        '<!--static-splash-->',
+        splash === undefined ? '' : staticSplashHtml(splash),
+      );
     },
   };
 }

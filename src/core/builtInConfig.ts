@@ -45,12 +45,20 @@ const INFO = fa(0xf129);
 
 const WHITE = 0xffffffff;
 const MARGIN: Insets = Object.freeze({ left: 5, top: 5, right: 5, bottom: 5 });
-const TILE_SHAPE: TileShape = Object.freeze({ borderColor: 0xff136f8f, borderWidth: 1.0, cornerRadius: 10 });
+const TILE_SHAPE: TileShape = Object.freeze({
+  borderColor: 0xff136f8f,
+  borderWidth: 1.0,
+  cornerRadius: 10,
+});
 
 /** Opens "/about" on top of the current page, directly on the navigator. */
 export const ABOUT_ACTION: AppBarAction = Object.freeze<AppBarAction>({
   label: 'About',
-  icon: Object.freeze({ codePoint: 0xe7da, fontFamily: 'MaterialIcons', matchTextDirection: false }),
+  icon: Object.freeze({
+    codePoint: 0xe7da,
+    fontFamily: 'MaterialIcons',
+    matchTextDirection: false,
+  }),
   iconSize: 24,
   tooltip: undefined,
   onPressed: (context) => context.navigator.push(ABOUT_ROUTE),
@@ -93,27 +101,172 @@ const assets = (route: string, file: string) => `downloaded_assets/${route.slice
 
 /** Pages 1–14, in the order of the app's page list. */
 const CONTENT_PAGES: readonly ContentPage[] = [
-  page('website', '/website_1619070824_1d1d38fa6a', 'Verdalo', (s) => s.VITE_BIBLE_URL, true, 'home', [1, 2], 20, 'file_1619306126335.jpg'),
-  page('website', '/website_1619071506_4adc2e942a', 'Audio NT', (s) => s.VITE_AUDIO_NT_URL, true, 'home', [1, 2], 20, 'file_1619306126544.png'),
-  page('rss', '/rss_1619073171_5c5f59a2c3', 'Verse of the Day', (s) => s.VITE_VERSE_FEED_URL, true, 'home', [2, 1], 20, 'file_1619306126733.jpg'),
-  page('website', '/website_1619262047_42e8245d11', 'English Bible', (s) => s.VITE_ENGLISH_BIBLE_URL, true, 'home', [2, 1], 20, 'file_1619306126853.png'),
-  page('website', '/website_1619075984_cd7fa08a24', 'Ewe Radio', (s) => s.VITE_EWE_RADIO_URL, false, 'carousel', [2, 1], 18, 'file_1619306127085.jpg'),
-  page('website', '/website_1619262138_78ed36e911', 'Two Lochs Radio', (s) => s.VITE_TWO_LOCHS_RADIO_URL, false, 'carousel', [2, 1], 18, 'file_1619306127198.jpg'),
-  page('website', '/website_1619262031_6bec9cae7d', 'Gospel XplosivesGh', (s) => s.VITE_GOSPEL_XPLOSIVES_URL, false, 'carousel', [2, 1], 18, 'file_1619306127360.jpg'),
-  page('website', '/website_1619262027_420ebc33ce', 'Tamrivo', (s) => s.VITE_TAMRIVO_URL, false, 'carousel', [2, 1], 18, 'file_1619306127538.jpg'),
-  page('website', '/website_1619276213_6f01687ebe', 'Ghana Music', (s) => s.VITE_GHANA_MUSIC_URL, false, 'carousel', [2, 1], 18, 'file_1619306127704.jpg'),
-  page('website', '/website_1619276216_06be29049b', 'Elohim Radio', (s) => s.VITE_ELOHIM_RADIO_URL, false, 'carousel', [2, 1], 18, 'file_1619306127909.jpg'),
-  page('website', '/website_1619276427_78045e1be5', 'GHRadio1', (s) => s.VITE_GHRADIO1_URL, false, 'carousel', [2, 1], 18, 'file_1619306128048.jpg'),
-  page('website', '/website_1619276424_9ccb685ce8', 'Radio Lomé', (s) => s.VITE_RADIO_LOME_URL, false, 'carousel', [2, 1], 18, 'file_1619306128188.jpg'),
-  page('website', '/website_1619071810_4deaaf39e0', 'Lorvenne', (s) => s.VITE_LORVENNE_URL, true, 'home', [2, 1], 20, 'file_1619306128338.png'),
-  page('website', '/website_1619261776_9724749137', 'Daily Devotionals', (s) => s.VITE_DAILY_DEVOTIONALS_URL, true, 'home', [2, 1], 20, 'file_1619306128648.png'),
+  page(
+    'website',
+    '/website_1619070824_1d1d38fa6a',
+    'Verdalo',
+    (s) => s.VITE_BIBLE_URL,
+    true,
+    'home',
+    [1, 2],
+    20,
+    'file_1619306126335.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619071506_4adc2e942a',
+    'Audio NT',
+    (s) => s.VITE_AUDIO_NT_URL,
+    true,
+    'home',
+    [1, 2],
+    20,
+    'file_1619306126544.png',
+  ),
+  page(
+    'rss',
+    '/rss_1619073171_5c5f59a2c3',
+    'Verse of the Day',
+    (s) => s.VITE_VERSE_FEED_URL,
+    true,
+    'home',
+    [2, 1],
+    20,
+    'file_1619306126733.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619262047_42e8245d11',
+    'English Bible',
+    (s) => s.VITE_ENGLISH_BIBLE_URL,
+    true,
+    'home',
+    [2, 1],
+    20,
+    'file_1619306126853.png',
+  ),
+  page(
+    'website',
+    '/website_1619075984_cd7fa08a24',
+    'Ewe Radio',
+    (s) => s.VITE_EWE_RADIO_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306127085.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619262138_78ed36e911',
+    'Two Lochs Radio',
+    (s) => s.VITE_TWO_LOCHS_RADIO_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306127198.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619262031_6bec9cae7d',
+    'Gospel XplosivesGh',
+    (s) => s.VITE_GOSPEL_XPLOSIVES_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306127360.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619262027_420ebc33ce',
+    'Tamrivo',
+    (s) => s.VITE_TAMRIVO_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306127538.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619276213_6f01687ebe',
+    'Ghana Music',
+    (s) => s.VITE_GHANA_MUSIC_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306127704.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619276216_06be29049b',
+    'Elohim Radio',
+    (s) => s.VITE_ELOHIM_RADIO_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306127909.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619276427_78045e1be5',
+    'GHRadio1',
+    (s) => s.VITE_GHRADIO1_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306128048.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619276424_9ccb685ce8',
+    'Radio Lomé',
+    (s) => s.VITE_RADIO_LOME_URL,
+    false,
+    'carousel',
+    [2, 1],
+    18,
+    'file_1619306128188.jpg',
+  ),
+  page(
+    'website',
+    '/website_1619071810_4deaaf39e0',
+    'Lorvenne',
+    (s) => s.VITE_LORVENNE_URL,
+    true,
+    'home',
+    [2, 1],
+    20,
+    'file_1619306128338.png',
+  ),
+  page(
+    'website',
+    '/website_1619261776_9724749137',
+    'Daily Devotionals',
+    (s) => s.VITE_DAILY_DEVOTIONALS_URL,
+    true,
+    'home',
+    [2, 1],
+    20,
+    'file_1619306128648.png',
+  ),
 ];
 
 function style(color: number, fontSize: number): TextStyleConfig {
   return withFont({ color, fontSize, fontWeight: 400, fontStyle: 'normal' });
 }
 
-const DIVIDER: DrawerDivider = Object.freeze({ kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 });
+const DIVIDER: DrawerDivider = Object.freeze({
+  kind: 'divider',
+  height: 10.0,
+  thickness: 1.0,
+  indent: 15.0,
+});
 
 export function builtInConfig(settings: Settings): AppConfig {
   const themes = buildThemes();
@@ -157,10 +310,15 @@ export function builtInConfig(settings: Settings): AppConfig {
     });
 
   const contentEntries: PageEntry[] = content.map(({ spec, config }) =>
-    pageEntry(config, { [spec.shownOn === 'home' ? HOME_ROUTE : CAROUSEL_KEY]: tileOf(spec, config) }),
+    pageEntry(config, {
+      [spec.shownOn === 'home' ? HOME_ROUTE : CAROUSEL_KEY]: tileOf(spec, config),
+    }),
   );
 
-  const ref = (i: number, tileKey = HOME_ROUTE) => ({ route: CONTENT_PAGES[i - 1]!.route, tileKey });
+  const ref = (i: number, tileKey = HOME_ROUTE) => ({
+    route: CONTENT_PAGES[i - 1]!.route,
+    tileKey,
+  });
   const home = dashboardPage({
     route: HOME_ROUTE,
     icon: GRID,
@@ -187,7 +345,13 @@ export function builtInConfig(settings: Settings): AppConfig {
     ],
   });
   const adCard = () =>
-    nativeAdTile({ page: home, crossAxisCells: 2, mainAxisCells: 1, margin: MARGIN, shape: TILE_SHAPE });
+    nativeAdTile({
+      page: home,
+      crossAxisCells: 2,
+      mainAxisCells: 1,
+      margin: MARGIN,
+      shape: TILE_SHAPE,
+    });
   const carousel = carouselGroupTile({
     tileRefs: [5, 6, 7, 8, 9, 10, 11, 12].map((i) => ref(i, CAROUSEL_KEY)),
     rows: 2,

@@ -264,7 +264,10 @@ export function aboutPage(input: PageInput<AboutPageConfig>): AboutPageConfig {
 }
 
 /** Resolves each reference to the tile stored in the first page entry with its route. */
-export function resolveTiles(refs: readonly TileRef[], config: AppConfig): readonly DashboardTile[] {
+export function resolveTiles(
+  refs: readonly TileRef[],
+  config: AppConfig,
+): readonly DashboardTile[] {
   return Object.freeze(
     refs.map((ref) => {
       const entry = config.pages.find((e) => e.page.route === ref.route);
@@ -306,7 +309,12 @@ export function carouselGroupTile(
   input: Omit<CarouselGroupTile, 'kind' | 'tiles'>,
 ): CarouselGroupTile {
   const tileRefs = Object.freeze(input.tileRefs.map((r) => Object.freeze({ ...r })));
-  return Object.freeze({ kind: 'carouselGroup', ...input, tileRefs, tiles: cachedResolver(tileRefs) });
+  return Object.freeze({
+    kind: 'carouselGroup',
+    ...input,
+    tileRefs,
+    tiles: cachedResolver(tileRefs),
+  });
 }
 
 export function pageTile(input: Omit<PageTile, 'kind'>): PageTile {
@@ -344,7 +352,10 @@ function freezeMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
  * A copy with `actions` replaced and `leadingAction` "backButton"; everything else unchanged.
  * A dashboard copy gets a tile cache of its own.
  */
-export function copyWithActions<P extends PageConfig>(page: P, actions: readonly AppBarAction[]): P {
+export function copyWithActions<P extends PageConfig>(
+  page: P,
+  actions: readonly AppBarAction[],
+): P {
   const copy: Writable<PageConfig> = {
     ...page,
     actions: Object.freeze([...actions]),

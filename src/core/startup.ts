@@ -82,7 +82,12 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
   registry.register(consent);
 
   const external = createExternalActions(
-    { share: platform.share, urls: platform.urls, store: platform.store, console: platform.console },
+    {
+      share: platform.share,
+      urls: platform.urls,
+      store: platform.store,
+      console: platform.console,
+    },
     config.rate,
   );
   const rate = new RateModule({

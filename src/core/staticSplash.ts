@@ -6,7 +6,13 @@ import type { SplashConfig } from './config';
 import { argbToCss } from './themeCss';
 
 export function staticSplashHtml(splash: SplashConfig, base = '/'): string {
-  const { imageWidth: iw, imageHeight: ih, indicatorX: ix, indicatorY: iy, indicatorSize: size } = splash;
+  const {
+    imageWidth: iw,
+    imageHeight: ih,
+    indicatorX: ix,
+    indicatorY: iy,
+    indicatorSize: size,
+  } = splash;
   const scale = `max(100vw / ${iw}, 100dvh / ${ih})`;
   const x = `clamp(0px, ${ix} * ${scale} - (${iw} * ${scale} - 100vw) / 2, 100vw)`;
   const y = `clamp(0px, ${iy} * ${scale} - (${ih} * ${scale} - 100dvh) / 2, 100dvh)`;

@@ -50,7 +50,8 @@ export function textStyleVars(prefix: string, style: TextStyleConfig): CssVars {
 
 function textThemeVars(prefix: string, theme: TextThemeConfig): CssVars {
   let vars: CssVars = {};
-  for (const name of TEXT_STYLE_NAMES) vars = { ...vars, ...textStyleVars(`${prefix}-${name}`, theme[name]) };
+  for (const name of TEXT_STYLE_NAMES)
+    vars = { ...vars, ...textStyleVars(`${prefix}-${name}`, theme[name]) };
   return vars;
 }
 
@@ -100,7 +101,8 @@ export function themeVars(theme: ThemeConfig): CssVars {
     '--app-bar-action-opacity': String(actionIcons.opacity),
     ...textStyleVars('app-bar-title', titleStyle),
     '--card-radius': card === undefined ? '4px' : `${card.cornerRadius}px`,
-    '--card-border': card === undefined ? 'none' : `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
+    '--card-border':
+      card === undefined ? 'none' : `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
     ...textThemeVars('text', theme.textTheme),
     ...textThemeVars('primary-text', theme.primaryTextTheme),
   };

@@ -51,7 +51,12 @@ const BASE_SIZES: Readonly<Record<TextStyleName, number>> = {
 function baseTextTheme(): TextThemeConfig {
   const out = {} as Record<TextStyleName, TextStyleConfig>;
   for (const name of TEXT_STYLE_NAMES) {
-    out[name] = withFont({ color: BLACK, fontSize: BASE_SIZES[name], fontWeight: 300, fontStyle: 'normal' });
+    out[name] = withFont({
+      color: BLACK,
+      fontSize: BASE_SIZES[name],
+      fontWeight: 300,
+      fontStyle: 'normal',
+    });
   }
   return Object.freeze(out);
 }
@@ -66,7 +71,12 @@ function darkBlueAppBar(titleWeight: 400 | 700): AppBarStyle {
     brightness: 'light',
     iconTheme: APP_BAR_ICONS,
     actionsIconTheme: APP_BAR_ICONS,
-    titleStyle: withFont({ color: WHITE, fontSize: 20, fontWeight: titleWeight, fontStyle: 'normal' }),
+    titleStyle: withFont({
+      color: WHITE,
+      fontSize: 20,
+      fontWeight: titleWeight,
+      fontStyle: 'normal',
+    }),
   });
 }
 

@@ -129,9 +129,7 @@ export interface SystemBars {
 }
 
 export type PermissionStatus =
-  | 'PermissionStatus.undetermined'
-  | 'PermissionStatus.granted'
-  | 'PermissionStatus.denied';
+  'PermissionStatus.undetermined' | 'PermissionStatus.granted' | 'PermissionStatus.denied';
 
 /** Run-time permissions. */
 export interface Permissions {
@@ -141,13 +139,7 @@ export interface Permissions {
 
 /** Ad SDK event names, as the SDK spells them. */
 export type AdEventName =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'opened'
-  | 'closed'
-  | 'clicked'
-  | 'impression'
-  | 'leftApplication';
+  'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'clicked' | 'impression' | 'leftApplication';
 
 export type AdEventListener = (name: AdEventName, args: Readonly<Record<string, unknown>>) => void;
 

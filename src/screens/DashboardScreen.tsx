@@ -27,7 +27,12 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
         class="dashboard__scroll"
         onScroll={(e) => (scrollTop.value = (e.currentTarget as HTMLElement).scrollTop)}
       >
-        <DashboardHeader page={page} canPop={place.index > 0} onOpenDrawer={drawer.open} scrollTop={scrollTop} />
+        <DashboardHeader
+          page={page}
+          canPop={place.index > 0}
+          onOpenDrawer={drawer.open}
+          scrollTop={scrollTop}
+        />
         <div class="dashboard__grid">
           <TileGrid tiles={tiles} />
         </div>

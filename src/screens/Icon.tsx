@@ -13,7 +13,8 @@ const MATERIAL_NAMES: Readonly<Record<number, string>> = {
 
 export function materialName(codePoint: number): string {
   const name = MATERIAL_NAMES[codePoint];
-  if (name === undefined) throw new Error(`No Material glyph mapped for 0x${codePoint.toString(16)}`);
+  if (name === undefined)
+    throw new Error(`No Material glyph mapped for 0x${codePoint.toString(16)}`);
   return name;
 }
 
@@ -36,7 +37,11 @@ export function Icon({ icon, size, color }: { icon: IconRef; size?: number; colo
 /** A Material glyph by name, for the toolkit's own buttons (back, menu, more). */
 export function MaterialGlyph({ name, size }: { name: string; size?: number }) {
   return (
-    <span class="material-icon" aria-hidden="true" style={{ fontSize: size === undefined ? undefined : `${size}px` }}>
+    <span
+      class="material-icon"
+      aria-hidden="true"
+      style={{ fontSize: size === undefined ? undefined : `${size}px` }}
+    >
       {name}
     </span>
   );

@@ -6,7 +6,11 @@ import { ABOUT_ROUTE, type DrawerConfig, type DrawerDivider } from '../core/conf
 import { useNavigation } from '../core/AppContext';
 import { Icon } from './Icon';
 
-const ABOUT_GLYPH = { codePoint: 0xe7da, fontFamily: 'MaterialIcons', matchTextDirection: false } as const;
+const ABOUT_GLYPH = {
+  codePoint: 0xe7da,
+  fontFamily: 'MaterialIcons',
+  matchTextDirection: false,
+} as const;
 
 export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
   const context = useNavigation();
@@ -49,7 +53,15 @@ function dividerStyle(divider: DrawerDivider) {
   };
 }
 
-function DrawerRow({ label, icon, onSelect }: { label: string; icon: ComponentChild; onSelect: () => void }) {
+function DrawerRow({
+  label,
+  icon,
+  onSelect,
+}: {
+  label: string;
+  icon: ComponentChild;
+  onSelect: () => void;
+}) {
   return (
     <button type="button" class="drawer__row" onClick={onSelect}>
       <span class="drawer__row-icon">{icon}</span>

@@ -20,7 +20,13 @@ export interface AppBarProps {
   readonly elevated?: boolean;
 }
 
-export function PageAppBar({ page, canPop, onOpenDrawer, contentOpacity = 1, elevated = true }: AppBarProps) {
+export function PageAppBar({
+  page,
+  canPop,
+  onOpenDrawer,
+  contentOpacity = 1,
+  elevated = true,
+}: AppBarProps) {
   const context = useNavigation();
   const leading = leadingFor(page, canPop);
   const { icons, overflow } = splitActions(page.actions);
@@ -28,16 +34,29 @@ export function PageAppBar({ page, canPop, onOpenDrawer, contentOpacity = 1, ele
     <header class={elevated ? 'app-bar app-bar--elevated' : 'app-bar'}>
       <div class="app-bar__toolbar" style={{ opacity: contentOpacity }}>
         {leading === 'menu' && (
-          <button type="button" class="icon-button app-bar__leading" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+          <button
+            type="button"
+            class="icon-button app-bar__leading"
+            aria-label="Open navigation menu"
+            onClick={onOpenDrawer}
+          >
             <MaterialGlyph name="menu" />
           </button>
         )}
         {leading === 'back' && (
-          <button type="button" class="icon-button app-bar__leading" aria-label="Back" onClick={() => context.navigator.back()}>
+          <button
+            type="button"
+            class="icon-button app-bar__leading"
+            aria-label="Back"
+            onClick={() => context.navigator.back()}
+          >
             <MaterialGlyph name="arrow_back" />
           </button>
         )}
-        <h1 class={leading === 'none' ? 'app-bar__title app-bar__title--alone' : 'app-bar__title'} tabIndex={-1}>
+        <h1
+          class={leading === 'none' ? 'app-bar__title app-bar__title--alone' : 'app-bar__title'}
+          tabIndex={-1}
+        >
           {page.title}
         </h1>
         <div class="app-bar__actions">

@@ -19,7 +19,13 @@ export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }
       }}
       onClick={() => context.services.registry.openPage(context, tile.page)}
     >
-      <img class="tile__image" src={tile.image} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
+      <img
+        class="tile__image"
+        src={tile.image}
+        alt=""
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+      />
       <span class="tile__caption">
         <span class="tile__title" style={textStyleCss(tile.titleStyle, 'headline6')}>
           {tile.title}

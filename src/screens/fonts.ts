@@ -7,7 +7,10 @@ import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?u
 import materialIcons from 'material-icons/iconfont/material-icons.woff2?url';
 
 const faces = [
-  new FontFace('Font Awesome 5 Solid', `url(${faSolid}) format('woff2')`, { weight: '900', display: 'block' }),
+  new FontFace('Font Awesome 5 Solid', `url(${faSolid}) format('woff2')`, {
+    weight: '900',
+    display: 'block',
+  }),
   new FontFace('Material Icons', `url(${materialIcons}) format('woff2')`, { display: 'block' }),
 ];
 for (const face of faces) document.fonts.add(face);

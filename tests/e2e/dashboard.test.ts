@@ -1,7 +1,14 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 
-const HOME_TILES = ['Verdalo', 'Audio NT', 'Verse of the Day', 'English Bible', 'Lorvenne', 'Daily Devotionals'];
+const HOME_TILES = [
+  'Verdalo',
+  'Audio NT',
+  'Verse of the Day',
+  'English Bible',
+  'Lorvenne',
+  'Daily Devotionals',
+];
 const STATIONS = [
   'Ewe Radio',
   'Two Lochs Radio',
@@ -25,9 +32,13 @@ test.describe('dashboard', () => {
     await passSplash(page);
   });
 
-  test('shows its tiles in order: two tall tiles side by side, full-width tiles, the carousel', async ({ page }) => {
+  test('shows its tiles in order: two tall tiles side by side, full-width tiles, the carousel', async ({
+    page,
+  }) => {
     const tile = (name: string) => page.getByRole('button', { name, exact: true });
-    const [verdalo, audio, verse] = await Promise.all(HOME_TILES.slice(0, 3).map((n) => box(tile(n))));
+    const [verdalo, audio, verse] = await Promise.all(
+      HOME_TILES.slice(0, 3).map((n) => box(tile(n))),
+    );
     // 390 wide: each tall tile is half the width (less its 5 margins) and two cells tall.
     expect(verdalo!.y).toBeCloseTo(audio!.y, 0);
     expect(verdalo!.x).toBeLessThan(audio!.x);
@@ -45,7 +56,9 @@ test.describe('dashboard', () => {
     expect(tops).toEqual(sorted);
   });
 
-  test('the carousel spans both columns and scrolls its eight stations sideways', async ({ page }) => {
+  test('the carousel spans both columns and scrolls its eight stations sideways', async ({
+    page,
+  }) => {
     const carousel = page.locator('.carousel');
     await carousel.scrollIntoViewIfNeeded();
     const strip = await box(carousel);
@@ -55,7 +68,10 @@ test.describe('dashboard', () => {
     await expect(stations).toHaveText(STATIONS);
     const first = await box(stations.first());
     expect(first.width).toBeCloseTo(0.47 * 390 - 10, 0);
-    const scroll = await carousel.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+    const scroll = await carousel.evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+    }));
     expect(scroll.scrollWidth).toBeGreaterThan(scroll.clientWidth * 3);
     await carousel.evaluate((el) => el.scrollBy({ left: 10_000 }));
     await expect(stations.last()).toBeInViewport();
@@ -75,7 +91,8 @@ test.describe('dashboard', () => {
     const header = page.locator('.page--top .app-bar');
     await scroller.evaluate((el) => el.scrollTo({ top: 30 }));
     await expect.poll(async () => (await box(header)).y).toBeCloseTo(-30, 0);
-    const toolbarOpacity = () => header.locator('.app-bar__toolbar').evaluate((el) => Number(getComputedStyle(el).opacity));
+    const toolbarOpacity = () =>
+      header.locator('.app-bar__toolbar').evaluate((el) => Number(getComputedStyle(el).opacity));
     await expect.poll(toolbarOpacity).toBeCloseTo(26 / 56, 2);
     await scroller.evaluate((el) => el.scrollTo({ top: 600 }));
     await expect(header).not.toBeInViewport();
@@ -95,6 +112,8 @@ test.describe('dashboard', () => {
     await expect(visibleHeading(page)).toHaveText('English Bible');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
-    expect(await page.locator('.page--top .dashboard__scroll').evaluate((el) => el.scrollTop)).toBe(400);
+    expect(await page.locator('.page--top .dashboard__scroll').evaluate((el) => el.scrollTop)).toBe(
+      400,
+    );
   });
 });

@@ -4,7 +4,11 @@ import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 const drawer = (page: Page) => page.locator('.page--top ion-menu');
 
 async function expectDrawerOpen(page: Page, open: boolean) {
-  await expect.poll(() => drawer(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(open);
+  await expect
+    .poll(() =>
+      drawer(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(open);
 }
 
 test.describe('navigation drawer', () => {
@@ -30,7 +34,9 @@ test.describe('navigation drawer', () => {
     await expectDrawerOpen(page, true);
   });
 
-  test('an entry closes the drawer and pushes its page; back returns with the drawer closed', async ({ page }) => {
+  test('an entry closes the drawer and pushes its page; back returns with the drawer closed', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expectDrawerOpen(page, true);
     await page.getByRole('navigation').getByRole('button', { name: 'Tamrivo' }).click();

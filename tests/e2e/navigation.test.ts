@@ -11,7 +11,9 @@ test('the app starts on the splash and then shows the home page alone', async ({
   await expect(page.locator('#static-splash')).toHaveCount(0);
 });
 
-test('a pushed page and the browser back button return to home; back on home leaves', async ({ page }) => {
+test('a pushed page and the browser back button return to home; back on home leaves', async ({
+  page,
+}) => {
   await page.goto('about:blank');
   await openApp(page);
   await passSplash(page);

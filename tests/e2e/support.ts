@@ -50,9 +50,13 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
   await page.addInitScript(
     ({ simulation, storage }) => {
       (window as unknown as { verdaloSimulation?: unknown }).verdaloSimulation = simulation;
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(storage))
+        localStorage.setItem(key, JSON.stringify(value));
     },
-    { simulation: options.simulation ?? { ads: { interstitial: 'no-fill', native: 'no-fill' } }, storage: options.storage ?? {} },
+    {
+      simulation: options.simulation ?? { ads: { interstitial: 'no-fill', native: 'no-fill' } },
+      storage: options.storage ?? {},
+    },
   );
   await page.goto('/');
   return { pings, reports };

@@ -25,17 +25,27 @@ import { RecordingConsole, RecordingDebugPrint } from './recordingConsole';
 import { seededRandom } from './seededRandom';
 
 export type FakeAnswer =
-  | { readonly status?: number; readonly body: string | Uint8Array; readonly headers?: Record<string, string> }
+  | {
+      readonly status?: number;
+      readonly body: string | Uint8Array;
+      readonly headers?: Record<string, string>;
+    }
   | { readonly networkError: true }
   | { readonly error: Error };
 
 /** Serves answers by address; an address without an answer is a network failure. */
 export class FakeHttp {
   readonly requests: string[] = [];
-  private readonly answers = new Map<string, FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)>();
+  private readonly answers = new Map<
+    string,
+    FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)
+  >();
   fallback: ((url: string) => FakeAnswer | Promise<FakeAnswer>) | undefined;
 
-  answer(url: string, answer: FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)): void {
+  answer(
+    url: string,
+    answer: FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>),
+  ): void {
     this.answers.set(url, answer);
   }
 
@@ -43,11 +53,19 @@ export class FakeHttp {
     this.requests.push(url);
     const entry = this.answers.get(url) ?? this.fallback;
     const answer = typeof entry === 'function' ? await entry(url) : entry;
-    if (answer === undefined || 'networkError' in answer) throw new NetworkError(`No route to ${url}`);
+    if (answer === undefined || 'networkError' in answer)
+      throw new NetworkError(`No route to ${url}`);
     if ('error' in answer) throw answer.error;
-    const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-    const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
-    return { status: answer.status ?? 200, header: (n) => headers.get(n.toLowerCase()) ?? null, body };
+    const headers = new Map(
+      Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
+    );
+    const body =
+      typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    return {
+      status: answer.status ?? 200,
+      header: (n) => headers.get(n.toLowerCase()) ?? null,
+      body,
+    };
   }
 }
 
@@ -191,7 +209,9 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
 }
 
-export function fakePlatform(options: { platform?: PlatformKind; seed?: number } = {}): FakePlatform {
+export function fakePlatform(
+  options: { platform?: PlatformKind; seed?: number } = {},
+): FakePlatform {
   const shares: ShareRequest[] = [];
   const canLaunchAsked: string[] = [];
   const launches: LaunchRequest[] = [];
@@ -217,7 +237,10 @@ export function fakePlatform(options: { platform?: PlatformKind; seed?: number }
       platform: options.platform ?? 'android',
       launchStore: async (r) => (storeRequests.push(r), platform.storeAnswer),
     },
-    systemBars: { hide: () => systemBarCalls.push('hide'), show: () => systemBarCalls.push('show') },
+    systemBars: {
+      hide: () => systemBarCalls.push('hide'),
+      show: () => systemBarCalls.push('show'),
+    },
     systemNavigation: {
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,

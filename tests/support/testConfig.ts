@@ -37,10 +37,19 @@ export function testWebsite(
   route: string,
   overrides: Partial<Omit<WebsitePageConfig, 'kind'>> = {},
 ): WebsitePageConfig {
-  return websitePage({ ...common, route, title: `Site ${route}`, url: `https://example.org${route}`, ...overrides });
+  return websitePage({
+    ...common,
+    route,
+    title: `Site ${route}`,
+    url: `https://example.org${route}`,
+    ...overrides,
+  });
 }
 
-export function testFeed(route: string, overrides: Partial<Omit<RssPageConfig, 'kind'>> = {}): RssPageConfig {
+export function testFeed(
+  route: string,
+  overrides: Partial<Omit<RssPageConfig, 'kind'>> = {},
+): RssPageConfig {
   return rssPage({
     ...common,
     route,
@@ -84,7 +93,9 @@ export function testDashboard(
 }
 
 /** An app of a dashboard, two websites, a feed and About; everything overridable. */
-export function testAppConfig(overrides: Partial<AppConfig> & { pages?: readonly PageEntry[] } = {}): AppConfig {
+export function testAppConfig(
+  overrides: Partial<AppConfig> & { pages?: readonly PageEntry[] } = {},
+): AppConfig {
   const home = testDashboard();
   const pages = overrides.pages ?? [
     pageEntry(home),
@@ -98,7 +109,12 @@ export function testAppConfig(overrides: Partial<AppConfig> & { pages?: readonly
     generatorVersion: '0.1',
     pages,
     theme: themes.app,
-    drawer: { entries: [], headerTitle: ' .', headerSubtitle: '', headerImage: 'downloaded_assets/header.png' },
+    drawer: {
+      entries: [],
+      headerTitle: ' .',
+      headerSubtitle: '',
+      headerImage: 'downloaded_assets/header.png',
+    },
     interstitialAdUnits: [],
     bannerAdUnits: [],
     nativeAdUnits: [],
@@ -111,7 +127,13 @@ export function testAppConfig(overrides: Partial<AppConfig> & { pages?: readonly
       signingKey: '0a1b2c3d',
     },
     flurryUserId: undefined,
-    rate: { enabled: true, minDays: 1, remindDays: 2, storeId: 'org.example.app', message: 'Rate this app, please.' },
+    rate: {
+      enabled: true,
+      minDays: 1,
+      remindDays: 2,
+      storeId: 'org.example.app',
+      message: 'Rate this app, please.',
+    },
     pushAppId: '11111111-1111-4111-8111-111111111111',
     ...overrides,
   });

@@ -14,7 +14,8 @@ export function localStoragePreferences(storage: Storage = window.localStorage):
       }
     },
     async write(values) {
-      for (const [key, value] of Object.entries(values)) storage.setItem(key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(values))
+        storage.setItem(key, JSON.stringify(value));
     },
   };
 }
