@@ -49,6 +49,8 @@ export function readRfc822Date(text: string): number | undefined {
     const name = dayName.toLowerCase();
     if (!DAYS.includes(name) && !FULL_DAYS.includes(name)) return undefined;
   }
+  // 24:00 is ISO 8601's alone.
+  if (Number(hour) > 23) return undefined;
   const monthKey = (monthName ?? '').toLowerCase();
   const monthIndex = Math.max(MONTHS.indexOf(monthKey), FULL_MONTHS.indexOf(monthKey));
   if (monthIndex < 0) return undefined;

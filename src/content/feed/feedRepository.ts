@@ -58,7 +58,8 @@ export class FeedRepository implements FeedSource {
       date: entry.pubDate,
       text: this.markup.toPlainText(entry.description ?? ''),
       // The first media:content decides even when it has no url; an empty itunes href is none.
-      imageUrl: media.length > 0 ? media[0] : itunes !== undefined && itunes !== '' ? itunes : undefined,
+      imageUrl:
+        media.length > 0 ? media[0] : itunes !== undefined && itunes !== '' ? itunes : undefined,
     });
   }
 
@@ -67,7 +68,9 @@ export class FeedRepository implements FeedSource {
     if (entry.published !== undefined) {
       date = readIso8601DateTime(entry.published);
       if (date === undefined) {
-        throw new FeedFormatError(`Invalid Atom published date: ${JSON.stringify(entry.published.slice(0, 80))}`);
+        throw new FeedFormatError(
+          `Invalid Atom published date: ${JSON.stringify(entry.published.slice(0, 80))}`,
+        );
       }
     }
     return feedItem({

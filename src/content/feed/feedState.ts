@@ -42,12 +42,7 @@ export interface FeedRefreshError {
 }
 
 export type FeedState =
-  | FeedInitial
-  | FeedLoading
-  | FeedLoaded
-  | FeedRefreshing
-  | FeedError
-  | FeedRefreshError;
+  FeedInitial | FeedLoading | FeedLoaded | FeedRefreshing | FeedError | FeedRefreshError;
 
 /** Which of the two failure kinds ended a download. */
 export type FeedFailureKind = 'network' | 'other';
