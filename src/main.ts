@@ -16,6 +16,7 @@ if (root === null) throw new Error('index.html has no #app element');
 
 startApp(createBrowserPlatform(settings), {
   buildConfig: () => builtInConfig(settings),
-  rateDialog: (texts) => import('./screens/RateDialog').then((m) => m.showRateDialog(texts)),
+  rateDialog: (texts, context) =>
+    import('./screens/RateDialog').then((m) => m.showRateDialog(texts, context)),
   startRoot: (services) => render(h(AppRoot, { services }), root),
 });

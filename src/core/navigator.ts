@@ -17,6 +17,8 @@ export type RouteResolver<S> = (name: string) => S | undefined;
 export class Navigator<S = unknown> {
   private readonly entries = signal<readonly StackEntry<S>[]>([]);
   private readonly drawerKey = signal<number | undefined>(undefined);
+  /** Modal overlays that own the back step, newest last. */
+  private readonly backHandlers: (() => void)[] = [];
   private nextKey = 1;
 
   /**
@@ -59,11 +61,29 @@ export class Navigator<S = unknown> {
   }
 
   /**
-   * The back step: closes an open drawer, else removes the top page; on the last page the
-   * app ends.
+   * The back step: a modal overlay that holds it closes itself; otherwise it closes an open
+   * drawer, else removes the top page; on the last page the app ends.
    */
   back(): void {
+    const handler = this.backHandlers.at(-1);
+    if (handler !== undefined) {
+      handler();
+      return;
+    }
     if (!this.stepBack()) this.onExit();
+  }
+
+  /**
+   * While a modal overlay (a dialog) is up, the back step is its own: `handler` runs in place
+   * of the page step. The returned function gives the back step back.
+   */
+  holdBack(handler: () => void): () => void {
+    const entry = () => handler();
+    this.backHandlers.push(entry);
+    return () => {
+      const at = this.backHandlers.indexOf(entry);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
   }
 
   /** The back step (never ending the app), then push. */

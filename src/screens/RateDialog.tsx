@@ -1,28 +1,51 @@
-// The rate dialog: Ionic's alert with the prompt's title, message and three buttons.
+// The rate dialog: Ionic's alert with the prompt's title, message and three buttons. Closing
+// it any other way (tap outside, Escape, the system back button) counts as a dismissal.
 
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { NavigationContext } from '../core/navigationContext';
+import { argbToCss, themeVars } from '../core/themeCss';
 import type { RateDialogAnswer, RateDialogTexts } from '../engagement/rateModule';
 import './ionic';
+import './rateDialog.css';
 
-interface AlertElement extends HTMLElement {
-  header: string;
-  message: string;
-  buttons: { text: string; role: string }[];
-  present(): Promise<void>;
-  onDidDismiss(): Promise<{ role?: string }>;
-}
+/** The role the alert closes with when the system back button closes it. */
+const SYSTEM_BACK_ROLE = 'systemBack';
 
 defineCustomElement();
 
 /** Settles with the button chosen, or "dismissed" when closed without one. */
-export async function showRateDialog(texts: RateDialogTexts): Promise<RateDialogAnswer> {
-  const alert = document.createElement('ion-alert') as AlertElement;
-  alert.header = texts.title;
-  alert.message = texts.message;
-  alert.buttons = texts.buttons.map((text) => ({ text, role: text }));
-  document.body.append(alert);
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  alert.remove();
-  return texts.buttons.find((b) => b === role) ?? 'dismissed';
+export async function showRateDialog(
+  texts: RateDialogTexts,
+  context: NavigationContext,
+): Promise<RateDialogAnswer> {
+  // Made through the controller: an alert placed by hand counts as "inline" for Ionic, which
+  // puts it back into the document after every dismissal.
+  const alert = await alertController.create({
+    header: texts.title,
+    message: texts.message,
+    cssClass: 'rate-dialog',
+    backdropDismiss: true,
+    buttons: texts.buttons.map((text) => ({ text, role: text })),
+  });
+  // The alert lives outside every page, so it takes the app theme's colours itself. Ionic
+  // reads "--background" for the dialog's own surface.
+  const theme = context.config.theme;
+  for (const [name, value] of Object.entries(themeVars(theme))) {
+    alert.style.setProperty(name, value);
+  }
+  alert.style.setProperty('--background', argbToCss(theme.dialogBackgroundColor));
+  // Back closes the dialog rather than the page under it.
+  const releaseBack = context.navigator.holdBack(
+    () => void alert.dismiss(undefined, SYSTEM_BACK_ROLE),
+  );
+  try {
+    // Ionic moves focus into the dialog once it is in place.
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return texts.buttons.find((b) => b === role) ?? 'dismissed';
+  } finally {
+    releaseBack();
+    alert.remove();
+  }
 }
