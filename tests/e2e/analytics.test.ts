@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import {
+  e2eSetting,
+  expectedSignature,
+  homeHeading,
+  openEngagementApp,
+  pageNow,
+  passSplashTo,
+  queryOf,
+  setVisibility,
+  testAd,
+} from './engagementSupport';
+
+const APP_KEY = e2eSetting('VITE_ANALYTICS_APP_KEY');
+
+test('pings carry the launch flag first, the return flag after a resume, neither from the timer', async ({
+  page,
+}) => {
+  const traffic = await openEngagementApp(page);
+  await passSplashTo(page);
+  await expect.poll(() => traffic.pings.length).toBe(1);
+
+  await page.clock.fastForward('30:00');
+  await expect.poll(() => traffic.pings.length).toBe(2);
+
+  await setVisibility(page, 'hidden');
+  // In the background the 30-minute cycle stops: nothing is sent however long it stays there.
+  await page.clock.fastForward('31:00');
+  const resumedAt = await pageNow(page);
+  await setVisibility(page, 'visible');
+  await expect.poll(() => traffic.pings.length).toBe(3);
+
+  const flags = traffic.pings.map((url) => [url.searchParams.get('l'), url.searchParams.get('f')]);
+  expect(flags).toEqual([
+    ['1', '0'],
+    ['0', '0'],
+    ['0', '1'],
+  ]);
+  for (const ping of traffic.pings) {
+    expect(ping.origin).toBe('https://analytics.verdalo.test:8443');
+    expect(queryOf(ping).map(([name]) => name)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(ping.searchParams.get('_v')).toBe('3');
+    expect(ping.searchParams.get('a')).toBe(APP_KEY);
+  }
+  expect(Number(traffic.pings[2]!.searchParams.get('_cb'))).toBeGreaterThanOrEqual(resumedAt);
+});
+
+test('a remote splash duration of 2000 ms ends the splash at 2000 ms', async ({ page }) => {
+  const traffic = await openEngagementApp(page, {
+    remoteSettings: { splashDelayMin: 2000, splashDelayMax: 2000 },
+    paused: true,
+  });
+  await expect.poll(() => traffic.pings.length).toBe(1);
+  // Without the answer the splash would last at least 3000 ms.
+  await page.clock.runFor(1_900);
+  await expect(page.locator('.splash').first()).toBeVisible();
+  await expect(homeHeading(page)).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(homeHeading(page)).toBeVisible();
+});
+
+test('an interstitial that opens is reported with a signed event', async ({ page }) => {
+  const traffic = await openEngagementApp(page, {
+    simulation: { ads: { interstitial: 'fill', native: 'no-fill' } },
+  });
+  await page.clock.runFor(5_100);
+  await expect(testAd(page)).toBeVisible();
+  await expect.poll(() => traffic.reports.length).toBe(1);
+  const shownAt = await pageNow(page);
+
+  const report = traffic.reports[0]!;
+  expect(report.origin).toBe('https://analytics.verdalo.test:8443');
+  expect(report.pathname).toBe('/v3/event/');
+  const query = queryOf(report);
+  expect(query.map(([name]) => name)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  const values = Object.fromEntries(query);
+  expect(values).toMatchObject({ _v: '3', a: APP_KEY, n: 'admob', e: 'i' });
+  expect(Number(values.t)).toBeLessThanOrEqual(shownAt);
+  expect(Number(values.t)).toBeGreaterThan(shownAt - 60_000);
+  expect(values._s).toMatch(/^[a-z0-9_-]{27}$/);
+  expect(values._s).toBe(
+    expectedSignature(APP_KEY, values.t!, e2eSetting('VITE_ANALYTICS_SIGNING_KEY')),
+  );
+});
