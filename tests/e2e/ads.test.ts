@@ -120,13 +120,14 @@ async function expectBannerStrip(
   });
   expect(look.top[0]).toBe('solid');
   expect(look.top[1]).toBe('rgb(0, 0, 0)');
+  // Chromium draws the half-pixel line at least one pixel wide.
   expect(look.top[2]).toBeGreaterThan(0);
   expect(look.top[2]).toBeLessThanOrEqual(1);
   expect(look.others).toEqual(['0px', '0px', '0px']);
   expect(look.paddingTop).toBe('16px');
   const viewport = page.viewportSize()!;
   expect(look.rect.bottom).toBeCloseTo(viewport.height, 0);
-  // 16 of padding under a line of at most one pixel.
+  // 16 of padding under the line.
   expect(banner.y - look.rect.top).toBeGreaterThanOrEqual(16);
   expect(banner.y - look.rect.top).toBeLessThanOrEqual(17);
   expect(look.rect.bottom - (banner.y + banner.height)).toBeCloseTo(0, 0);
