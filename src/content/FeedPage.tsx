@@ -1,10 +1,119 @@
+// The feed page: downloads the configured feed once per opening and shows its items as cards.
+// Nothing survives the page: a new opening starts from nothing with a new download.
+
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
+import { useNavigation } from '../core/AppContext';
+import type { Clock, Platform, TimerHandle } from '../platform/ports';
 import { PageFrame } from '../screens/PageFrame';
+import { FeedController } from './feed/feedController';
+import { FeedRepository } from './feed/feedRepository';
+import type { FeedState } from './feed/feedState';
+import { markupReader } from './feed/markupReader';
+import { FeedErrorPanel } from './FeedErrorPanel';
+import { FeedGrid } from './FeedGrid';
+import './feed.css';
+
+/** Accessible name of the indicator shown while the first download runs. */
+export const LOADING_LABEL = 'Loading';
+export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
+  const { services } = useNavigation();
+  const controller = useFeedController(config, services.platform);
+  const state = controller.state.value;
+  const refresh = () => controller.refresh();
   return (
     <PageFrame page={config}>
-      <p class="page-placeholder">{config.title}</p>
+      <div class="feed">
+        <FeedBody state={state} config={config} onRefresh={refresh} />
+        <FeedSnackBar state={state} clock={services.platform.clock} />
+      </div>
     </PageFrame>
+  );
+}
+
+/** One controller for the life of the page, loading at once and closed with the page. */
+function useFeedController(config: RssPageConfig, platform: Platform): FeedController {
+  const [controller] = useState(
+    () =>
+      new FeedController(
+        new FeedRepository(config.feedUrl, platform.http, markupReader(new DOMParser())),
+        platform.debugPrint,
+      ),
+  );
+  // A layout effect, so the download starts with the first build rather than a frame later.
+  useLayoutEffect(() => {
+    void controller.load();
+    return () => controller.close();
+  }, [controller]);
+  return controller;
+}
+
+function FeedBody({
+  state,
+  config,
+  onRefresh,
+}: {
+  state: FeedState;
+  config: RssPageConfig;
+  onRefresh: () => Promise<void>;
+}) {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div class="feed__progress">
+          {/* The spinner is a progressbar of its own; it takes the name. */}
+          <ion-spinner name="circular" class="feed__spinner" aria-label={LOADING_LABEL} />
+        </div>
+      );
+    case 'error':
+      return (
+        <FeedErrorPanel
+          title={state.title}
+          message={state.message}
+          onTryAgain={() => void onRefresh()}
+        />
+      );
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshError':
+      return <FeedGrid items={state.items} config={config} onRefresh={onRefresh} />;
+  }
+}
+
+interface Snack {
+  readonly key: number;
+  readonly message: string;
+}
+
+/**
+ * Shows each failed refresh's message once, for four seconds, over the cards it kept. The live
+ * region stays in place so that screen readers announce each message put into it.
+ */
+function FeedSnackBar({ state, clock }: { state: FeedState; clock: Clock }) {
+  const [snack, setSnack] = useState<Snack | undefined>(undefined);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const shownCount = useRef(0);
+  useLayoutEffect(() => {
+    if (state.kind !== 'refreshError') return;
+    timer.current?.cancel();
+    const shown: Snack = { key: ++shownCount.current, message: state.message };
+    setSnack(shown);
+    // Later state changes (another pull) leave the bar its four seconds.
+    timer.current = clock.setTimer(SNACK_BAR_DURATION_MS, () =>
+      setSnack((current) => (current === shown ? undefined : current)),
+    );
+  }, [state, clock]);
+  useLayoutEffect(() => () => timer.current?.cancel(), []);
+  return (
+    <div class="feed-snack" role="status" aria-live="polite">
+      {snack !== undefined && (
+        <div key={snack.key} class="feed-snack__bar">
+          <span class="feed-snack__message">{snack.message}</span>
+        </div>
+      )}
+    </div>
   );
 }

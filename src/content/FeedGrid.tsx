@@ -1,0 +1,73 @@
+// The feed's cards in two columns of square cells, under a pull-to-refresh that can always be
+// pulled, also when the list is empty or shorter than the screen.
+
+import { Component } from 'preact';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import type { RssPageConfig } from '../core/config';
+import { useNavigation } from '../core/AppContext';
+import type { Clock } from '../platform/ports';
+import type { FeedItem } from './feed/feedItem';
+import { cellKeys, initialCellCount, nextCellCount, sameItem } from './feedCells';
+import { FeedItemTile, type FeedItemTileProps } from './FeedItemTile';
+
+export interface FeedGridProps {
+  readonly items: readonly FeedItem[];
+  readonly config: RssPageConfig;
+  /** Runs one download; the pull indicator spins until it settles. */
+  readonly onRefresh: () => Promise<void>;
+}
+
+interface RefresherElement extends HTMLElement {
+  complete(): Promise<void>;
+}
+
+export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
+  const { services } = useNavigation();
+  const count = useBuiltCells(items.length, services.platform.clock);
+  const keys = useMemo(() => cellKeys(items), [items]);
+  return (
+    <ion-content class="feed-grid">
+      <ion-refresher
+        slot="fixed"
+        class="feed-grid__refresher"
+        onionRefresh={(event: CustomEvent) => {
+          const refresher = event.currentTarget as RefresherElement;
+          void onRefresh().then(() => refresher.complete());
+        }}
+      >
+        <ion-refresher-content pullingIcon="circular" refreshingSpinner="circular" />
+      </ion-refresher>
+      <ul class="feed-grid__cells">
+        {items.slice(0, count).map((item, index) => (
+          <li key={keys[index]} class="feed-grid__cell">
+            <FeedCell item={item} config={config} />
+          </li>
+        ))}
+      </ul>
+    </ion-content>
+  );
+}
+
+/** The number of cells to build now: a first screenful, then one slice per task until all. */
+function useBuiltCells(total: number, clock: Clock): number {
+  const [built, setBuilt] = useState(() => initialCellCount(total, 0));
+  const count = initialCellCount(total, built);
+  useLayoutEffect(() => {
+    if (count >= total) return;
+    // Each slice is its own task, so frames are drawn between slices.
+    const timer = clock.setTimer(0, () => setBuilt(nextCellCount(count, total)));
+    return () => timer.cancel();
+  }, [count, total, clock]);
+  return count;
+}
+
+/** A card that draws again only when its item would draw differently. */
+class FeedCell extends Component<FeedItemTileProps> {
+  override shouldComponentUpdate(next: FeedItemTileProps): boolean {
+    return next.config !== this.props.config || !sameItem(next.item, this.props.item);
+  }
+
+  override render() {
+    return <FeedItemTile item={this.props.item} config={this.props.config} />;
+  }
+}

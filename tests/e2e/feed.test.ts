@@ -1,0 +1,304 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import {
+  cards,
+  FEED_PATH,
+  FEED_TITLE,
+  feedRequests,
+  FIXTURE_TITLES,
+  holdNextFeed,
+  longFeed,
+  NETWORK_ERROR,
+  NETWORK_MESSAGE,
+  openFeedPage,
+  OTHER_ERROR,
+  OTHER_MESSAGE,
+  pauseClock,
+  pullGrid,
+  refreshEnded,
+  serveFeedNormally,
+} from './feedSupport';
+import { HOME_TITLE, visibleHeading } from './support';
+
+const HOSTILE_FEED = fileURLToPath(
+  new URL('../fixtures/e2e/feeds/hostile-items.xml', import.meta.url),
+);
+const ERROR_PAGE = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
+
+test.describe('feed page', () => {
+  test('the Verse of the Day tile shows the feed as cards in feed order', async ({ page }) => {
+    const requests = feedRequests(page);
+    await openFeedPage(page);
+
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+    for (const title of FIXTURE_TITLES) {
+      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    }
+    // Only the first item has a picture; this page shows neither dates nor share buttons.
+    const pictures = page.locator('.page--top .feed-card__picture');
+    await expect(pictures).toHaveCount(1);
+    await expect(pictures).toHaveAttribute('src', 'http://127.0.0.1:4173/fixtures/feeds/verse.svg');
+    await expect(cards(page).first().locator('.feed-card__picture')).toHaveCount(1);
+    await expect(page.locator('.page--top .feed-card__date')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    // Descriptions are held but not shown by the grid.
+    await expect(page.getByText('The LORD is my shepherd')).toHaveCount(0);
+
+    // Two square cells side by side.
+    const [first, second] = await Promise.all([
+      cards(page).nth(0).boundingBox(),
+      cards(page).nth(1).boundingBox(),
+    ]);
+    expect(first!.width).toBeCloseTo(first!.height, 0);
+    expect(first!.y).toBeCloseTo(second!.y, 0);
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+    expect(requests.count()).toBe(1);
+  });
+
+  test('pulling the grid down downloads the feed again and keeps the cards', async ({ page }) => {
+    const requests = feedRequests(page);
+    await openFeedPage(page);
+    await expect(cards(page)).toHaveCount(3);
+
+    // The three cards are shorter than the screen: the grid can be pulled all the same.
+    await pullGrid(page);
+    await expect.poll(() => requests.count()).toBe(2);
+    await refreshEnded(page);
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+
+    await pullGrid(page);
+    await expect.poll(() => requests.count()).toBe(3);
+    await refreshEnded(page);
+  });
+
+  const FAILURES = [
+    {
+      failure: 'an HTML error page with status 500',
+      answer: { status: 500, contentType: 'text/html', body: ERROR_PAGE },
+      title: OTHER_ERROR,
+      message: OTHER_MESSAGE,
+    },
+    {
+      failure: 'a refused connection',
+      answer: 'connectionrefused' as const,
+      title: NETWORK_ERROR,
+      message: NETWORK_MESSAGE,
+    },
+  ];
+
+  for (const { failure, answer, title, message } of FAILURES) {
+    test(`a first download ending in ${failure} shows the panel, and Try again recovers`, async ({
+      page,
+    }) => {
+      await openAppWithFailingFeed(page, answer);
+      const panel = page
+        .getByRole('alert')
+        .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+      await expect(panel).toBeVisible();
+      await expect(panel).toContainText(message);
+      await expect(cards(page)).toHaveCount(0);
+
+      await serveFeedNormally(page);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+      await expect(panel).toHaveCount(0);
+    });
+  }
+
+  test('the app bar stays usable over the error panel', async ({ page }) => {
+    await openAppWithFailingFeed(page, 'connectionrefused');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(visibleHeading(page)).toHaveText('About');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  });
+
+  test('Try again after a failed first download shows an empty grid that can be pulled', async ({
+    page,
+  }) => {
+    await openAppWithFailingFeed(page, { status: 500, contentType: 'text/html', body: ERROR_PAGE });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    // Still failing: an empty grid, and the failure as a snack bar rather than the panel.
+    await expect(page.locator('.page--top ion-content.feed-grid')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(snackBar(page, OTHER_MESSAGE)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+
+    await serveFeedNormally(page);
+    await pullGrid(page);
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+  });
+
+  test('a failed refresh keeps the cards and shows the snack bar for four seconds', async ({
+    page,
+  }) => {
+    await openFeedPage(page);
+    await expect(cards(page)).toHaveCount(3);
+    const download = await holdNextFeed(page);
+    await pullGrid(page);
+    await download.arrived;
+
+    // Time stands still from the moment the refresh fails: the bar's four seconds are exact.
+    await pauseClock(page);
+    await download.answer((route) => route.abort('internetdisconnected'));
+    const snack = snackBar(page, NETWORK_MESSAGE);
+    await expect(snack).toBeVisible();
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+    await page.clock.runFor(3_990);
+    await expect(snack).toBeVisible();
+    await page.clock.runFor(20);
+    await expect(snack).toBeHidden();
+
+    await page.clock.resume();
+    await refreshEnded(page);
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+  });
+
+  test('a card opens its link in the browser page; Back shows the grid again without a download', async ({
+    page,
+  }) => {
+    const requests = feedRequests(page);
+    await openFeedPage(page);
+    await page.getByRole('button', { name: 'Psalm 23:1', exact: true }).click();
+
+    const frame = page.locator(`.page--top iframe[title="${FEED_TITLE}"]`);
+    await expect(frame).toHaveAttribute(
+      'src',
+      'http://127.0.0.1:4173/fixtures/site/article.html?psalm',
+    );
+    await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
+    const bar = page.locator('.page--top .app-bar');
+    for (const name of ['Back', 'Share', 'About']) {
+      await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+    expect(requests.count()).toBe(1);
+  });
+
+  test('Share on the browser page opened by a card offers the item link', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Without a system share sheet the app offers its own; make that so in every Chromium.
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openFeedPage(page);
+    await page.getByRole('button', { name: 'John 3:16', exact: true }).click();
+    await page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }).click();
+
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Copy link' })).toBeEnabled();
+    const mail = sheet.getByRole('link', { name: 'E-mail' });
+    await expect(mail).toHaveAttribute(
+      'href',
+      `mailto:?subject=Shared%20link&body=${encodeURIComponent('http://127.0.0.1:4173/fixtures/site/article.html')}`,
+    );
+  });
+
+  test('a long feed reaches the grid whole, and returning from a card keeps its scroll place', async ({
+    page,
+  }) => {
+    const requests = feedRequests(page);
+    await page.route(`**${FEED_PATH}`, (route) =>
+      route.fulfill({ contentType: 'application/rss+xml', body: longFeed(1000) }),
+    );
+    await openFeedPage(page);
+    await expect(cards(page)).toHaveCount(1000);
+
+    const last = page.getByRole('button', { name: 'Item 1000', exact: true });
+    await page.locator('.page--top ion-content.feed-grid').evaluate(async (content) => {
+      await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
+        0,
+      );
+    });
+    await expect(last).toBeInViewport();
+    await last.click();
+    await expect(page.locator(`.page--top iframe[title="${FEED_TITLE}"]`)).toHaveAttribute(
+      'src',
+      'http://127.0.0.1:4173/fixtures/site/article.html?item=1000',
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(last).toBeInViewport();
+    expect(requests.count()).toBe(1);
+  });
+
+  test('leaving the page during its first download and coming back downloads afresh', async ({
+    page,
+  }) => {
+    const requests = feedRequests(page);
+    const first = await holdNextFeed(page);
+    await openFeedPage(page);
+    await first.arrived;
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+
+    await page.getByRole('button', { name: FEED_TITLE, exact: true }).click();
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+    expect(requests.count()).toBe(2);
+
+    // The abandoned download ending late changes nothing.
+    await first.answer((route) =>
+      route.fulfill({ contentType: 'application/rss+xml', body: longFeed(2) }),
+    );
+    await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toHaveCount(0);
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+  });
+
+  test('markup and script addresses in feed items stay inert text', async ({ page }) => {
+    await page.route(`**${FEED_PATH}`, (route) =>
+      route.fulfill({ contentType: 'application/rss+xml', path: HOSTILE_FEED }),
+    );
+    await openFeedPage(page);
+    const scriptTitle = "<script>globalThis.feedPwned = 'title script'</script>Script title";
+    const pictureTitle =
+      '<img src="x:y" onerror="globalThis.feedPwned = \'onerror\'">Picture title';
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText([
+      scriptTitle,
+      pictureTitle,
+      'Plain after hostile',
+    ]);
+    await expect(page.getByRole('button', { name: scriptTitle, exact: true })).toBeVisible();
+    // Neither the javascript: nor the data: picture address is loaded.
+    await expect(page.locator('.page--top .feed-card__picture')).toHaveCount(0);
+
+    const inert = () =>
+      page.evaluate(() => ({
+        flag: (globalThis as { feedPwned?: unknown }).feedPwned,
+        scriptsInApp: document.querySelectorAll('#app script').length,
+        handlers: document.querySelectorAll('[onerror], [onload]').length,
+        frames: [...document.querySelectorAll('iframe')].map((f) => f.getAttribute('src')),
+      }));
+    expect(await inert()).toEqual({ flag: undefined, scriptsInApp: 0, handlers: 0, frames: [] });
+
+    // Script and data links open an empty browser page.
+    for (const name of [scriptTitle, pictureTitle]) {
+      await page.getByRole('button', { name, exact: true }).click();
+      const frame = page.locator(`.page--top iframe[title="${FEED_TITLE}"]`);
+      await expect(frame).toHaveCount(1);
+      const src = await frame.getAttribute('src');
+      expect(src === null || src === '' || src === 'about:blank').toBe(true);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
+    }
+    expect((await inert()).flag).toBeUndefined();
+  });
+});
+
+function snackBar(page: Page, message: string) {
+  return page.locator('.page--top').getByRole('status').filter({ hasText: message });
+}
+
+async function openAppWithFailingFeed(
+  page: Page,
+  answer: Parameters<Route['fulfill']>[0] | 'connectionrefused',
+) {
+  await page.route(`**${FEED_PATH}`, (route) =>
+    answer === 'connectionrefused' ? route.abort(answer) : route.fulfill(answer),
+  );
+  await openFeedPage(page);
+}

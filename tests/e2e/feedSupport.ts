@@ -1,0 +1,114 @@
+// Steps of the feed page journeys: opening the page, answering its download, pulling the grid.
+
+import { expect, type Page, type Route } from '@playwright/test';
+import { openApp, passSplash, visibleHeading, type StartOptions } from './support';
+
+export const FEED_TITLE = 'Verse of the Day';
+export const FEED_PATH = '/fixtures/feeds/verse-of-the-day.xml';
+/** The cards of the fixture feed, in feed order. */
+export const FIXTURE_TITLES = ['John 3:16', 'Psalm 23:1', 'Philippians 4:13'];
+
+export const NETWORK_ERROR = 'Network error';
+export const NETWORK_MESSAGE = 'Failed to download news. Is the device online?';
+export const OTHER_ERROR = 'Error';
+export const OTHER_MESSAGE = 'There was an error while trying to display news.';
+
+/** Every download of the feed the app starts, counted as the browser sends it. */
+export function feedRequests(page: Page): { readonly count: () => number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === FEED_PATH) count++;
+  });
+  return { count: () => count };
+}
+
+/** From now on every download of the feed is answered by `handle`. */
+export async function answerFeed(page: Page, handle: (route: Route) => Promise<void>) {
+  await page.unroute(`**${FEED_PATH}`);
+  await page.route(`**${FEED_PATH}`, handle);
+}
+
+/** The next download of the feed, held until the test answers it; later ones are served. */
+export interface HeldDownload {
+  /** Resolves once the app has asked for the feed. */
+  readonly arrived: Promise<void>;
+  answer(how: (route: Route) => Promise<void>): Promise<void>;
+}
+
+export async function holdNextFeed(page: Page): Promise<HeldDownload> {
+  let held: Route | undefined;
+  let markArrived: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+  await answerFeed(page, async (route) => {
+    if (held !== undefined) return route.continue();
+    held = route;
+    markArrived();
+  });
+  return {
+    arrived,
+    answer: async (how) => {
+      await arrived;
+      if (held !== undefined) await how(held);
+    },
+  };
+}
+
+/** Serves the fixture feed again, as the test server does. */
+export async function serveFeedNormally(page: Page) {
+  await page.unroute(`**${FEED_PATH}`);
+}
+
+/** Starts the app, passes the splash and taps the feed tile. */
+export async function openFeedPage(page: Page, options: StartOptions = {}) {
+  await openApp(page, options);
+  await passSplash(page);
+  await page.getByRole('button', { name: FEED_TITLE, exact: true }).click();
+  await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
+}
+
+/** The cards of the visible page, by the names of their buttons. */
+export function cards(page: Page) {
+  return page.locator('.page--top .feed-card__open');
+}
+
+/** A finger drag from near the top of the grid down by `distance` pixels. */
+export async function pullGrid(page: Page, distance = 400) {
+  const grid = page.locator('.page--top ion-content.feed-grid');
+  const box = await grid.boundingBox();
+  if (box === null) throw new Error('The grid is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the pull indicator has settled back after a refresh. */
+export async function refreshEnded(page: Page) {
+  await expect(page.locator('.page--top ion-refresher')).not.toHaveClass(
+    /refresher-(refreshing|completing|pulling)/,
+  );
+}
+
+/** Stops the page's clock where it is: from now on time moves only with `runFor`. */
+export async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1);
+}
+
+/** An RSS body of `count` items titled "Item 1", "Item 2", … */
+export function longFeed(count: number): string {
+  const items = Array.from(
+    { length: count },
+    (_, i) =>
+      `<item><title>Item ${i + 1}</title><link>http://127.0.0.1:4173/fixtures/site/article.html?item=${i + 1}</link></item>`,
+  ).join('\n');
+  return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Long</title>${items}</channel></rss>`;
+}
