@@ -34,7 +34,9 @@ export function placeTiles(tiles: readonly TileBox[], columns: number): GridLayo
   const filled = new Array<number>(columns).fill(0);
   const placements: Placement[] = [];
   for (const tile of tiles) {
-    const span = Math.min(columns, Math.max(0, Math.trunc(tile.crossAxisCells)));
+    // A NaN width or a non-finite length would never fit a run and stall the search below.
+    const span = Math.min(columns, Math.max(0, Math.trunc(tile.crossAxisCells) || 0));
+    const extent = Number.isFinite(tile.extent) ? tile.extent : 0;
     for (;;) {
       let lowest = 0;
       for (let c = 1; c < columns; c++) {
@@ -44,8 +46,8 @@ export function placeTiles(tiles: readonly TileBox[], columns: number): GridLayo
       let end = lowest;
       while (end < columns && same(filled[end]!, height)) end++;
       if (end - lowest >= span) {
-        placements.push({ cross: lowest, span, main: height, extent: tile.extent });
-        for (let c = lowest; c < lowest + span; c++) filled[c] = height + tile.extent;
+        placements.push({ cross: lowest, span, main: height, extent });
+        for (let c = lowest; c < lowest + span; c++) filled[c] = height + extent;
         break;
       }
       // The run is too narrow: raise it to the next higher filled height and look again.

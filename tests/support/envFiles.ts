@@ -1,0 +1,31 @@
+// The deployment settings files, read the way a test needs them: as plain records.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { builtInConfig } from '../../src/core/builtInConfig';
+import type { AppConfig } from '../../src/core/config';
+import { readSettings } from '../../src/core/settings';
+
+export const ENV_FILES = ['.env', '.env.e2e'] as const;
+export type EnvFile = (typeof ENV_FILES)[number];
+
+/** The repository root, where the env files and public/ live. */
+export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** NAME=value lines of an env file; blank lines and # comments are skipped. */
+export function readEnvFile(file: EnvFile): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of readFileSync(`${ROOT}${file}`, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const at = line.indexOf('=');
+    if (at < 0) throw new Error(`${file}: not a NAME=value line: ${line}`);
+    out[line.slice(0, at)] = line.slice(at + 1);
+  }
+  return out;
+}
+
+/** The built-in configuration over the shipped settings. */
+export function shippedConfig(): AppConfig {
+  return builtInConfig(readSettings(readEnvFile('.env')));
+}
