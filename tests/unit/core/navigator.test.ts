@@ -84,6 +84,38 @@ describe('Navigator', () => {
       expect(exits()).toBe(0);
       expect(nav.openDrawer.value).toBeUndefined();
     });
+    it('while an overlay holds it, runs the newest holder instead of the page step', () => {
+      const { nav, names, exits } = setup();
+      nav.openDrawerOf(nav.top!.key);
+      const closed: string[] = [];
+      const releaseOuter = nav.holdBack(() => closed.push('outer'));
+      const releaseInner = nav.holdBack(() => closed.push('inner'));
+      nav.back();
+      expect(closed).toEqual(['inner']);
+      expect(nav.openDrawer.value).toBe(nav.top!.key);
+
+      releaseInner();
+      releaseInner();
+      nav.back();
+      expect(closed).toEqual(['inner', 'outer']);
+      releaseOuter();
+      nav.back();
+      nav.back();
+      expect(closed).toHaveLength(2);
+      expect(names()).toEqual(['/home']);
+      expect(exits()).toBe(1);
+    });
+
+    it('releasing an older holder keeps the newer one', () => {
+      const { nav } = setup(['/home', '/a']);
+      const closed: string[] = [];
+      const releaseOlder = nav.holdBack(() => closed.push('older'));
+      nav.holdBack(() => closed.push('newer'));
+      releaseOlder();
+      nav.back();
+      expect(closed).toEqual(['newer']);
+      expect(nav.stack.value).toHaveLength(2);
+    });
   });
 
   describe('backThenPush', () => {
