@@ -84,6 +84,7 @@ describe('Navigator', () => {
       expect(exits()).toBe(0);
       expect(nav.openDrawer.value).toBeUndefined();
     });
+
     it('while an overlay holds it, runs the newest holder instead of the page step', () => {
       const { nav, names, exits } = setup();
       nav.openDrawerOf(nav.top!.key);
