@@ -11,6 +11,11 @@ test.describe('website page', () => {
     await passSplash(page);
   });
 
+  /** The fixture page's record of its last link click (the frame shares the app's origin). */
+  function lastLinkClick(page: Page) {
+    return page.evaluate(() => sessionStorage.getItem('links.lastClick'));
+  }
+
   async function openSite(page: Page) {
     await page.getByRole('button', { name: SITE }).click();
     await expect(visibleHeading(page)).toHaveText(SITE);
@@ -64,7 +69,8 @@ test.describe('website page', () => {
     test(`${title}, and no page opens`, async ({ page }) => {
       const links = await openSite(page);
       await links.getByRole('link', { name }).click();
-      await expect(links.locator('body')).toHaveAttribute('data-last-click', record);
+      // Read from the app's side: a followed link may have taken the frame off the page.
+      await expect.poll(() => lastLinkClick(page)).toBe(record);
       await expect(visibleHeading(page)).toHaveText(SITE);
       await expect(page.locator('.page')).toHaveCount(2);
     });
@@ -90,5 +96,80 @@ test.describe('website page', () => {
     const radio = webViewContent(page, 'Ewe Radio');
     await expect(radio.getByRole('heading', { name: 'Live radio' })).toBeVisible();
     await expect(radio.locator('body')).toHaveAttribute('data-autoplay', 'blocked');
+  });
+});
+
+test.describe('link browser page', () => {
+  const FEED_PATH = '/fixtures/feeds/verse-of-the-day.xml';
+
+  /** Answers the feed with items linking to the given addresses, titled by their keys. */
+  async function serveFeed(page: Page, items: Readonly<Record<string, string>>) {
+    const entries = Object.entries(items)
+      .map(([title, link]) => `<item><title>${title}</title><link>${link}</link></item>`)
+      .join('');
+    await page.route(`**${FEED_PATH}`, (route) =>
+      route.fulfill({
+        contentType: 'application/rss+xml; charset=utf-8',
+        body: `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>${FEED}</title>${entries}</channel></rss>`,
+      }),
+    );
+  }
+
+  async function openItem(page: Page, title: string) {
+    await page.getByRole('button', { name: FEED }).click();
+    await expect(visibleHeading(page)).toHaveText(FEED);
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.locator('.page')).toHaveCount(3);
+    await expect(visibleHeading(page)).toHaveText(FEED);
+  }
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    await serveFeed(page, {
+      Article: `${baseURL}/fixtures/site/article.html`,
+      Scripted: `${baseURL}/fixtures/site/scripted.html`,
+      Hostile: 'javascript:parent.alert(1)',
+    });
+    await openApp(page);
+    await passSplash(page);
+  });
+
+  test('shows the item in a frame without scripts, under Back, Share and About', async ({
+    page,
+    baseURL,
+  }) => {
+    await openItem(page, 'Scripted');
+    const buttons = page.locator('.page--top header').getByRole('button');
+    await expect(buttons).toHaveCount(3);
+    for (const [index, name] of ['Back', 'Share', 'About'].entries()) {
+      await expect(buttons.nth(index)).toHaveAccessibleName(name);
+    }
+
+    const frame = webView(page, FEED);
+    await expect(frame).toHaveAttribute('src', `${baseURL}/fixtures/site/scripted.html`);
+    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+    expect(sandbox.split(' ')).not.toContain('allow-scripts');
+    const content = webViewContent(page, FEED);
+    await expect(content.getByRole('heading', { name: 'Scripted page' })).toBeVisible();
+    await expect(content.locator('body')).not.toHaveAttribute('data-scripts', 'ran');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.page')).toHaveCount(2);
+  });
+
+  test('follows an in-app link like any other link: no page opens', async ({ page }) => {
+    await openItem(page, 'Article');
+    const content = webViewContent(page, FEED);
+    await content.getByRole('link', { name: /About/ }).click();
+    await expect(page.locator('.page')).toHaveCount(3);
+    await expect(visibleHeading(page)).toHaveText(FEED);
+    // Had the link opened About, back would land on this page again rather than the feed.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.page')).toHaveCount(2);
+  });
+
+  test('an item whose link is no web address shows an empty web view', async ({ page }) => {
+    await openItem(page, 'Hostile');
+    const frame = webView(page, FEED);
+    await expect(frame).toHaveAttribute('src', 'about:blank');
   });
 });
