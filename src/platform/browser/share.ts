@@ -1,4 +1,5 @@
 import type { Share, ShareRequest } from '../ports';
+import './shareSheet.css';
 
 /** The system share sheet when the browser has one, else a small sheet of our own. */
 export const browserShare: Share = {
