@@ -31,6 +31,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Routed requests and a service worker do not mix (the worker's own fetches bypass
+    // page.route); the offline journeys allow it where they test it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port ${PORT} --strictPort`,

@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { readSettings } from './src/core/settings';
@@ -48,12 +49,127 @@ function e2eFixtures(): Plugin {
   };
 }
 
+/**
+ * The page's Content Security Policy. Scripts come only from the app itself: no inline script,
+ * no eval. Styles allow 'unsafe-inline' because Preact writes style attributes (the splash's
+ * placement, tile sizes) and Ionic's components inject their own <style> elements; a style
+ * cannot run code. Web views frame outside https: sites; the test build also frames its fixture
+ * pages, from its own origin and from localhost, which stands for a site elsewhere. A <meta> policy cannot carry frame-ancestors or report-uri: those are the
+ * server's (README).
+ */
+const E2E_OTHER_ORIGIN = 'http://localhost:*';
+
+export function contentSecurityPolicy(mode: string): string {
+  const directives: readonly [string, ...string[]][] = [
+    ['default-src', "'none'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'https:'],
+    ['font-src', "'self'"],
+    ['connect-src', "'self'", 'https:'],
+    ['frame-src', ...(mode === 'e2e' ? ["'self'", E2E_OTHER_ORIGIN] : []), 'https:'],
+    ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((words) => words.join(' ')).join('; ');
+}
+
+/** Frames get no camera, microphone or location; sent by the server (here: vite preview). */
+export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=()';
+
+/**
+ * Puts the policy into the built page only (the dev server's hot reload needs inline scripts
+ * and eval), right after the charset so that it governs everything the page loads.
+ */
+function contentSecurity(mode: string): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'verdalo-content-security',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(charset)) throw new Error('index.html lost its charset declaration');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode)}" />`;
+        return html.replace(charset, `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * Installable app with the shell, every chunk, the fonts and the pictures precached, so the
+ * dashboard opens offline. Nothing else is routed through the worker: the feed, the analytics
+ * service and the framed sites always go to the network, and their answers are never kept.
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    // A deferred external script: the policy forbids inline ones, and it must not hold up
+    // the splash.
+    injectRegister: 'script-defer',
+    // The glob below already precaches the icons.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Verdalo',
+      short_name: 'Verdalo',
+      description: 'Read and listen to the Bible, daily verses, devotionals and Christian radio.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#042A4F',
+      background_color: '#042A4F',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg}', 'downloaded_assets/**/*'],
+      // The test build's fixture sites and feeds stand for the network: never precached.
+      globIgnores: ['fixtures/**', '**/*.map'],
+      // Only the app's own address is the shell; a framed page of the same origin must reach
+      // the server, so there is no navigation fallback.
+      navigateFallback: null,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), settingsAndSplash(mode), ...(mode === 'e2e' ? [e2eFixtures()] : [])],
+  plugins: [
+    preact(),
+    settingsAndSplash(mode),
+    contentSecurity(mode),
+    ...serviceWorker(),
+    ...(mode === 'e2e' ? [e2eFixtures()] : []),
+  ],
   build: {
     target: 'es2022',
     sourcemap: mode === 'e2e',
+    // Every asset stays a file of the app: the policy admits no data: fonts or pictures.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Permissions-Policy': PERMISSIONS_POLICY },
+  },
 }));
