@@ -1,0 +1,44 @@
+import type { ShareRequest } from '../ports';
+import './shareSheet.css';
+
+/** A bottom sheet offering to copy the text or to e-mail it. */
+export function showShareSheet(request: ShareRequest): void {
+  const dialog = document.createElement('dialog');
+  dialog.className = 'share-sheet';
+  dialog.setAttribute('aria-labelledby', 'share-sheet-title');
+  const title = document.createElement('h2');
+  title.id = 'share-sheet-title';
+  title.textContent = request.sharePopupTitle;
+  dialog.append(title);
+  const text = request.text ?? '';
+  if (text !== '') {
+    const preview = document.createElement('p');
+    preview.className = 'share-sheet__text';
+    preview.textContent = text;
+    dialog.append(preview);
+  }
+  const close = (): void => dialog.close();
+  const copy = button('Copy link', async () => {
+    await navigator.clipboard?.writeText(text).catch(() => undefined);
+    close();
+  });
+  copy.disabled = text === '';
+  const mail = document.createElement('a');
+  mail.className = 'share-sheet__action';
+  mail.textContent = 'E-mail';
+  mail.href = `mailto:?subject=${encodeURIComponent(request.subject)}&body=${encodeURIComponent(text)}`;
+  mail.addEventListener('click', close);
+  dialog.append(copy, mail, button('Cancel', close));
+  dialog.addEventListener('close', () => dialog.remove());
+  document.body.append(dialog);
+  dialog.showModal();
+}
+
+function button(label: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = 'share-sheet__action';
+  b.textContent = label;
+  b.addEventListener('click', onClick);
+  return b;
+}
