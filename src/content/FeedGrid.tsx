@@ -2,7 +2,7 @@
 // pulled, also when the list is empty or shorter than the screen.
 
 import { Component } from 'preact';
-import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import type { Clock } from '../platform/ports';
@@ -21,12 +21,24 @@ interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;
 }
 
+interface ContentElement extends HTMLElement {
+  /** Answers once the scroll view has drawn itself. */
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
   const { services } = useNavigation();
   const count = useBuiltCells(items.length, services.platform.clock);
   const keys = useMemo(() => cellKeys(items), [items]);
+  const content = useRef<ContentElement>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    // The scroll view calls itself the main landmark, but it sits inside the frame's own main.
+    // Its first render sets the role and later ones leave it alone, so removing it once holds.
+    void element?.getScrollElement().then(() => element.removeAttribute('role'));
+  }, []);
   return (
-    <ion-content class="feed-grid">
+    <ion-content ref={content} class="feed-grid">
       <ion-refresher
         slot="fixed"
         class="feed-grid__refresher"

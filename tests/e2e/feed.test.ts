@@ -31,6 +31,8 @@ test.describe('feed page', () => {
     await openFeedPage(page);
 
     await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+    // The grid's scroll view sits inside the frame's main landmark without being another one.
+    await expect(page.locator('.page--top').getByRole('main')).toHaveCount(1);
     for (const title of FIXTURE_TITLES) {
       await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     }

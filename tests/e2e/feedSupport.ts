@@ -97,10 +97,11 @@ export async function refreshEnded(page: Page) {
   );
 }
 
-/** Stops the page's clock where it is: from now on time moves only with `runFor`. */
+/** Stops the page's clock a moment ahead: from then on time moves only with `runFor`. */
 export async function pauseClock(page: Page) {
+  // The clock runs on while the page is asked for its time, so the stop lies well ahead of it.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  await page.clock.pauseAt(now + 1_000);
 }
 
 /** An RSS body of `count` items titled "Item 1", "Item 2", … */
