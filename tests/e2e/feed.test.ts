@@ -73,6 +73,15 @@ test.describe('feed page', () => {
     await refreshEnded(page);
   });
 
+  test('a feed served with an error status but a readable body is shown', async ({ page }) => {
+    await page.route(`**${FEED_PATH}`, async (route) => {
+      const served = await route.fetch();
+      await route.fulfill({ response: served, status: 404 });
+    });
+    await openFeedPage(page);
+    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+  });
+
   const FAILURES = [
     {
       failure: 'an HTML error page with status 500',
