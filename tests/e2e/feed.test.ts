@@ -26,6 +26,17 @@ const HOSTILE_FEED = fileURLToPath(
 const ERROR_PAGE = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
 
 test.describe('feed page', () => {
+  // A fault thrown outside what a test looks at (an effect, a late callback) still fails it.
+  const uncaught = new WeakMap<Page, Error[]>();
+  test.beforeEach(({ page }) => {
+    const errors: Error[] = [];
+    uncaught.set(page, errors);
+    page.on('pageerror', (error) => errors.push(error));
+  });
+  test.afterEach(({ page }) => {
+    expect(uncaught.get(page)?.map((e) => e.message)).toEqual([]);
+  });
+
   test('the Verse of the Day tile shows the feed as cards in feed order', async ({ page }) => {
     const requests = feedRequests(page);
     await openFeedPage(page);
