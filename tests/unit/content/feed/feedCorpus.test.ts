@@ -2,6 +2,7 @@
 // several encodings. None may crash the reading; each ends in items or in the format failure.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { FeedFormatError } from '../../../../src/content/feed/feedFormatError';
 import { readAtom, readRss } from '../../../../src/content/feed/feedReader';
@@ -11,7 +12,11 @@ import { FakeHttp } from '../../../support/fakePlatform';
 import { freshWindowParser } from '../../../support/jsdomParser';
 import { compareReadings } from './plainTextEquivalence';
 
-const CORPUS = process.env.FEED_CORPUS_DIR ?? '/work/shared/corpora/feedvalidator';
+// The corpus lives in shared/, beside the repository (also in CI's clone); CI must run it.
+const CORPUS =
+  process.env.FEED_CORPUS_DIR ??
+  fileURLToPath(new URL('../../../../../shared/corpora/feedvalidator', import.meta.url));
+const RUN_CORPUS = existsSync(CORPUS) || process.env.CI === 'true';
 const FEED_URL = 'https://feeds.example.org/corpus';
 // Thousands of jsdom documents: a budget for slow machines, not a speed check.
 const SLOW = 120_000;
@@ -33,8 +38,8 @@ const OUTCOMES: readonly [string, RegExp][] = [
   ['no items', /^Neither RSS nor Atom with items/],
 ];
 
-describe.skipIf(!existsSync(CORPUS))('the feed validator corpus', () => {
-  const files = existsSync(CORPUS) ? filesUnder(CORPUS) : [];
+describe.skipIf(!RUN_CORPUS)('the feed validator corpus', () => {
+  const files = RUN_CORPUS ? filesUnder(CORPUS) : [];
 
   it(
     'ends every file in items or in a format failure, in fixed numbers',
