@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 import { recordWindowOpen, windowOpenCalls } from './contentSupport';
 

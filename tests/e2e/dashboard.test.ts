@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 
 const HOME_TILES = [

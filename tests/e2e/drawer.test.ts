@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 
 const drawer = (page: Page) => page.locator('.page--top ion-menu');

@@ -56,5 +56,19 @@ export const test = base.extend<{
   ],
 });
 
+/**
+ * Waits until the policy has refused something under `directive`, and takes those reports out
+ * of the list: for journeys where the refusal is the expected outcome.
+ */
+export async function expectRefused(
+  violations: CspViolation[],
+  directive: string,
+): Promise<CspViolation[]> {
+  await expect.poll(() => violations.some((v) => v.directive === directive)).toBe(true);
+  const refused = violations.filter((v) => v.directive === directive);
+  violations.splice(0, violations.length, ...violations.filter((v) => v.directive !== directive));
+  return refused;
+}
+
 export { expect };
 export type { Page, Route, Request, Locator, BrowserContext } from '@playwright/test';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 
 test('the app starts on the splash and then shows the home page alone', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { T0, visibleHeading } from './support';
 import {
   e2eSetting,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, expectRefused, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 import { serveStationElsewhere, webView, webViewContent } from './contentSupport';
 
@@ -66,11 +66,13 @@ test.describe('website page', () => {
     },
   ];
   for (const { title, name, record } of unfollowedOrNot) {
-    test(`${title}, and no page opens`, async ({ page }) => {
+    test(`${title}, and no page opens`, async ({ page, cspViolations }) => {
       const links = await openSite(page);
       await links.getByRole('link', { name }).click();
       // Read from the app's side: a followed link may have taken the frame off the page.
       await expect.poll(() => lastLinkClick(page)).toBe(record);
+      // A followed link of a scheme no browser knows ends at the app's frame-src.
+      if (record.endsWith(' followed')) await expectRefused(cspViolations, 'frame-src');
       await expect(visibleHeading(page)).toHaveText(SITE);
       await expect(page.locator('.page')).toHaveCount(2);
     });
@@ -156,10 +158,15 @@ test.describe('link browser page', () => {
     await expect(page.locator('.page')).toHaveCount(2);
   });
 
-  test('follows an in-app link like any other link: no page opens', async ({ page }) => {
+  test('follows an in-app link like any other link: no page opens', async ({
+    page,
+    cspViolations,
+  }) => {
     await openItem(page, 'Article');
     const content = webViewContent(page, FEED);
     await content.getByRole('link', { name: /About/ }).click();
+    // Followed, it goes no further than the app's frame-src: the scheme is no web address.
+    await expectRefused(cspViolations, 'frame-src');
     await expect(page.locator('.page')).toHaveCount(3);
     await expect(visibleHeading(page)).toHaveText(FEED);
     // Had the link opened About, back would land on this page again rather than the feed.
