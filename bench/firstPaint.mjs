@@ -1,0 +1,123 @@
+// First paint: what loads before the splash paints, when it paints, how much script runs
+// before the app's own splash takes over, and how long the hand-over to the dashboard keeps
+// the main thread busy. The bare Preact page is loaded the same way in the same run.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipBytes, inlineBlocks } from './lib/build.mjs';
+import { openPage, traced } from './lib/browser.mjs';
+import { HOME_TITLE, frames, prepareApp, waitForPage } from './lib/appSession.mjs';
+import { mainThreadTime } from './lib/trace.mjs';
+
+/** Resource timing of the page, with the contentful paint and the app's splash render. */
+async function timings(page) {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    appSplash: performance.getEntriesByName('bench:app-splash')[0]?.startTime,
+    resources: performance.getEntriesByType('resource').map((r) => ({
+      url: r.name,
+      startTime: r.startTime,
+      responseEnd: r.responseEnd,
+    })),
+  }));
+}
+
+function kindOf(url) {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  return undefined;
+}
+
+/** Gzipped bytes of the script and style files in `resources`, looked up in `outDir`. */
+function bytesOf(resources, outDir, baseUrl) {
+  const sizes = { js: 0, css: 0, files: [] };
+  for (const r of resources) {
+    const kind = kindOf(r.url);
+    if (kind === undefined || !r.url.startsWith(baseUrl)) continue;
+    const file = new URL(r.url).pathname.slice(1);
+    sizes[kind] += gzipBytes(join(outDir, file));
+    sizes.files.push(file);
+  }
+  return sizes;
+}
+
+async function measureOnce(browser, profile, target) {
+  const { context, page, cdp } = await openPage(browser, profile);
+  try {
+    if (target.app) await prepareApp(page);
+    await page.goto(target.url, { waitUntil: 'load' });
+    const t = await timings(page);
+    const inline = inlineBlocks(join(target.outDir, 'index.html'));
+    const beforePaint = bytesOf(
+      t.resources.filter((r) => r.responseEnd <= t.fcp),
+      target.outDir,
+      target.url,
+    );
+    const result = {
+      fcp: t.fcp,
+      jsBeforePaint: beforePaint.js + inline.js,
+      cssBeforePaint: beforePaint.css + inline.css,
+    };
+    if (!target.app) return result;
+
+    // Requests made before the app's splash rendered are the start-up graph; lazy chunks are
+    // only asked for once the splash is up.
+    const startup = bytesOf(
+      t.resources.filter((r) => r.startTime < (t.appSplash ?? Infinity)),
+      target.outDir,
+      target.url,
+    );
+    result.jsBeforeSplash = startup.js;
+    result.startupFiles = startup.files;
+    const events = await traced(cdp, async () => {
+      await waitForPage(page, HOME_TITLE);
+      await frames(page, 3);
+    });
+    const handover = mainThreadTime(events, 'bench:timer:0', 'bench:visible:0');
+    result.handoverBusy = handover?.busyMs;
+    result.handoverLatency = handover?.latencyMs;
+    result.pending = await page.evaluate(() => window.verdaloBench.pending);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Alternates app and hello runs so both see the same machine state. */
+export async function measureFirstPaint({ browser, profiles, runs, app, hello, log }) {
+  const out = {};
+  for (const profile of profiles) {
+    const rows = { app: [], hello: [] };
+    for (let i = 0; i < runs; i++) {
+      rows.hello.push(await measureOnce(browser, profile, hello));
+      rows.app.push(await measureOnce(browser, profile, { ...app, app: true }));
+      log(`first paint ${profile.id} ${i + 1}/${runs}`);
+    }
+    out[profile.id] = rows;
+  }
+  return out;
+}
+
+/** The entry chunk and its static imports, from the build manifest (what must run first). */
+export function startupGraph(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+  const seen = new Set();
+  const css = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+  const gz = (files) => [...files].reduce((sum, file) => sum + gzipBytes(join(outDir, file)), 0);
+  return { js: gz(seen), css: gz(css), files: [...seen, ...css] };
+}

@@ -1,0 +1,174 @@
+// Opening the built app for a measurement: the analytics host answered (a fixed 3 s splash),
+// no interstitial (so a tap goes straight to its page), and a probe that marks, in the page's
+// own timeline, when input arrives, when a long timer fires and when an awaited page is on
+// screen. The marks are what the trace analysis measures between.
+
+const ANALYTICS_ORIGIN = 'https://analytics.verdalo.test:8443';
+export const SPLASH_MS = 3000;
+export const HOME_TITLE = 'Home';
+
+/** Runs in the page before any of its scripts. */
+function probe({ simulation }) {
+  window.verdaloSimulation = simulation;
+  const bench = { n: 0, want: 'Home', seen: false, visibleAt: undefined, pending: undefined };
+  window.verdaloBench = bench;
+  bench.expect = (heading) => {
+    // Only the marks of the coming measurement are needed (the trace keeps its own copy).
+    performance.clearMarks();
+    bench.n += 1;
+    bench.want = heading;
+    bench.seen = false;
+    return bench.n;
+  };
+  // A tap starts with its first pointer event; the click that opens the page comes after.
+  let marked = -1;
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (marked === bench.n) return;
+      marked = bench.n;
+      performance.mark(`bench:input:${bench.n}`);
+    },
+    true,
+  );
+  // Pending timers are counted so a leak shows; the splash timer is the only long one-shot
+  // timer that fires while the app starts, and its firing is marked.
+  const pending = new Set();
+  bench.pendingTimers = () => pending.size;
+  const setTimer = window.setTimeout;
+  const clearTimer = window.clearTimeout;
+  window.setTimeout = (callback, delay, ...rest) => {
+    if (typeof callback !== 'function') return setTimer(callback, delay, ...rest);
+    const id = setTimer(
+      (...args) => {
+        pending.delete(id);
+        if (delay >= 1000) performance.mark(`bench:timer:${bench.n}`);
+        callback(...args);
+      },
+      delay,
+      ...rest,
+    );
+    pending.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clearTimer(id);
+  };
+  const setRepeating = window.setInterval;
+  const clearRepeating = window.clearInterval;
+  window.setInterval = (...args) => {
+    const id = setRepeating(...args);
+    pending.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    pending.delete(id);
+    clearRepeating(id);
+  };
+  const check = () => {
+    if (bench.seen) return;
+    const app = document.getElementById('app');
+    if (app !== null && app.firstChild !== null && bench.appSplash === undefined) {
+      bench.appSplash = performance.now();
+      performance.mark('bench:app-splash');
+    }
+    const heading = document.querySelector('.page--top h1');
+    if (heading === null || heading.textContent !== bench.want) return;
+    if (document.querySelector('.page--top .page-pending') !== null) return;
+    bench.seen = true;
+    performance.mark(`bench:visible:${bench.n}`);
+    // What the new page still waits for when it first appears.
+    const images = [...document.querySelectorAll('.page--top img')];
+    bench.pending = {
+      images: images.filter((img) => !img.complete).length,
+      imagesTotal: images.length,
+      roboto: document.fonts.check('16px Roboto'),
+    };
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+}
+
+/** Routes the analytics host and installs the probe on a fresh page. */
+export async function prepareApp(page) {
+  await page.route(`${ANALYTICS_ORIGIN}/**`, (route) =>
+    route.request().url().includes('/v3/ping/')
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify({ splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS }),
+        })
+      : route.fulfill({ status: 200, body: '' }),
+  );
+  await page.addInitScript(probe, { simulation: { ads: { interstitial: 'no-fill' } } });
+}
+
+/** Waits until the page titled `heading` is the visible one. */
+export async function waitForPage(page, heading, timeout = 30_000) {
+  await page.waitForFunction(
+    (want) => {
+      const b = window.verdaloBench;
+      return b.want === want && b.seen;
+    },
+    heading,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/**
+ * Taps the button named `label` (its aria-label or text) on the visible page, by touch at its
+ * centre. Coordinates come from the page itself, not from Playwright's locators, whose
+ * injected script would otherwise sit in the heap being measured.
+ */
+export async function tapButton(page, label) {
+  const locate = (name) => {
+    const top = document.querySelector('.page--top');
+    const buttons = top === null ? [] : [...top.querySelectorAll('button, [role="button"]')];
+    const named = buttons.find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name,
+    );
+    if (named === undefined) return undefined;
+    const r = named.getBoundingClientRect();
+    const inView = r.top >= 0 && r.bottom <= innerHeight;
+    if (!inView) named.scrollIntoView({ block: 'center' });
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, inView };
+  };
+  // A page slides in: tap only once it stands still, or the touch lands where it was.
+  await page.waitForFunction(
+    () => !document.getAnimations().some((a) => a.animationName === 'page-enter'),
+    undefined,
+    { polling: 'raf' },
+  );
+  let point = await page.evaluate(locate, label);
+  if (point !== undefined && !point.inView) {
+    // Let the scroll's own frames pass, so they are not counted with the tap.
+    await frames(page, 3);
+    point = await page.evaluate(locate, label);
+  }
+  if (point === undefined) throw new Error(`No button "${label}" on the visible page`);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Declares the page the next tap should open; returns the measurement's number. */
+export function expectPage(page, heading) {
+  return page.evaluate((h) => window.verdaloBench.expect(h), heading);
+}
+
+/** Resolves after `frames` animation frames have been drawn. */
+export function frames(page, count = 2) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = (left) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
