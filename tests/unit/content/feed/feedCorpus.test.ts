@@ -1,6 +1,6 @@
 // Every file of the feed validator's test corpus: real-world-shaped feeds, valid and broken, in
 // several encodings. None may crash the reading; each ends in items or in the format failure.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -12,11 +12,11 @@ import { FakeHttp } from '../../../support/fakePlatform';
 import { freshWindowParser } from '../../../support/jsdomParser';
 import { compareReadings } from './plainTextEquivalence';
 
-// The corpus lives in shared/, beside the repository (also in CI's clone); CI must run it.
+// The corpus is kept in the repository (tests/fixtures/feedvalidator, with its licence), so
+// every clone runs it.
 const CORPUS =
   process.env.FEED_CORPUS_DIR ??
-  fileURLToPath(new URL('../../../../../shared/corpora/feedvalidator', import.meta.url));
-const RUN_CORPUS = existsSync(CORPUS) || process.env.CI === 'true';
+  fileURLToPath(new URL('../../../fixtures/feedvalidator', import.meta.url));
 const FEED_URL = 'https://feeds.example.org/corpus';
 // Thousands of jsdom documents: a budget for slow machines, not a speed check.
 const SLOW = 120_000;
@@ -38,8 +38,8 @@ const OUTCOMES: readonly [string, RegExp][] = [
   ['no items', /^Neither RSS nor Atom with items/],
 ];
 
-describe.skipIf(!RUN_CORPUS)('the feed validator corpus', () => {
-  const files = RUN_CORPUS ? filesUnder(CORPUS) : [];
+describe('the feed validator corpus', () => {
+  const files = filesUnder(CORPUS);
 
   it(
     'ends every file in items or in a format failure, in fixed numbers',
