@@ -38,10 +38,26 @@ function useFocusFollowsStack(
     const open = new Set(stack.map((e) => e.key));
     for (const key of [...lastFocused.current.keys()])
       if (!open.has(key)) lastFocused.current.delete(key);
-    const heading = () => host.current?.querySelector<HTMLElement>('.page--top h1');
+    const el = host.current;
+    if (el === null) return;
     // A page below came back to the top: focus returns to what opened the page above it.
     const opener = open.has(before) ? undefined : lastFocused.current.get(topKey);
-    (opener?.isConnected ? opener : heading())?.focus({ preventScroll: true });
+    opener?.focus({ preventScroll: true });
+    // An opener that is gone or hidden (an entry of the closed drawer) takes no focus.
+    if (opener !== undefined && el.ownerDocument.activeElement === opener) return;
+    const focusHeading = () => {
+      const heading = el.querySelector<HTMLElement>('.page--top h1');
+      heading?.focus({ preventScroll: true });
+      return heading !== null;
+    };
+    if (focusHeading()) return;
+    // The page's screen is still on its way (its chunk loading): its heading takes the focus
+    // when it is drawn, unless another page has come to the top by then.
+    const drawn = new MutationObserver(() => {
+      if (focusHeading()) drawn.disconnect();
+    });
+    drawn.observe(el, { childList: true, subtree: true });
+    return () => drawn.disconnect();
   }, [topKey]);
 }
 

@@ -8,6 +8,7 @@ import { useNavigation, usePagePlace } from '../core/AppContext';
 import { NavigationDrawer } from './NavigationDrawer';
 
 interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
   disabled: boolean;
@@ -35,10 +36,23 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     el.swipeGesture = place.top;
   }, [place.top]);
 
+  // The control that opened the drawer (the menu button), to take focus back when the drawer
+  // closes without leaving the page.
+  const opener = useRef<HTMLElement | null>(null);
+
   useEffect(() => {
     const el = menu.current;
     if (el === null) return;
-    void (wantOpen ? el.open() : el.close());
+    // Ionic's open and close drop the focus even when they change nothing (a page's first
+    // build would lose the focus given to its heading): ask only for a change.
+    void el.isOpen().then((open) => {
+      if (open === wantOpen) return;
+      if (wantOpen) {
+        const active = el.ownerDocument.activeElement;
+        opener.current = active instanceof HTMLElement ? active : null;
+      }
+      void (wantOpen ? el.open() : el.close());
+    });
   }, [wantOpen]);
 
   useEffect(() => {
@@ -53,6 +67,12 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     };
     const closed = () => {
       if (wanted()) navigator.closeDrawer();
+      // Escape or back left the focus nowhere; an entry that opened a page has placed it.
+      const back = opener.current;
+      opener.current = null;
+      const active = el.ownerDocument.activeElement;
+      const lost = active === null || active === el.ownerDocument.body || el.contains(active);
+      if (lost && back?.isConnected === true) back.focus({ preventScroll: true });
     };
     el.addEventListener('ionWillOpen', opening);
     el.addEventListener('ionDidOpen', opened);
