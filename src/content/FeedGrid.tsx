@@ -21,6 +21,9 @@ interface RefresherElement extends HTMLElement {
   complete(): Promise<void>;
 }
 
+/** Accessible name of the indicator that spins while a pulled refresh runs. */
+export const REFRESHING_LABEL = 'Refreshing';
+
 interface ContentElement extends HTMLElement {
   /** Answers once the scroll view has drawn itself. */
   getScrollElement(): Promise<HTMLElement>;
@@ -37,6 +40,7 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
     // Its first render sets the role and later ones leave it alone, so removing it once holds.
     void element?.getScrollElement().then(() => element.removeAttribute('role'));
   }, []);
+  const refresherContent = useRefresherSpinnerNames();
   return (
     <ion-content ref={content} class="feed-grid">
       <ion-refresher
@@ -47,7 +51,11 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
           void onRefresh().then(() => refresher.complete());
         }}
       >
-        <ion-refresher-content pullingIcon="circular" refreshingSpinner="circular" />
+        <ion-refresher-content
+          ref={refresherContent}
+          pullingIcon="circular"
+          refreshingSpinner="circular"
+        />
       </ion-refresher>
       <ul class="feed-grid__cells">
         {items.slice(0, count).map((item, index) => (
@@ -58,6 +66,33 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
       </ul>
     </ion-content>
   );
+}
+
+/**
+ * The toolkit's spinners are progress bars without a name. The one that spins during a
+ * refresh is named; the one that follows the finger only draws the gesture, so it is hidden.
+ * The toolkit draws them a little later, so they are named whenever they appear.
+ */
+function useRefresherSpinnerNames() {
+  const host = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const name = () => {
+      element
+        .querySelector('.refresher-refreshing-icon ion-spinner')
+        ?.setAttribute('aria-label', REFRESHING_LABEL);
+      element
+        .querySelector('.refresher-pulling-icon ion-spinner')
+        ?.setAttribute('aria-hidden', 'true');
+    };
+    name();
+    // Setting attributes adds no children, so this never wakes itself.
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return host;
 }
 
 /** The number of cells to build now: a first screenful, then one slice per task until all. */

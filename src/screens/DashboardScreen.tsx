@@ -33,9 +33,9 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
           onOpenDrawer={drawer.open}
           scrollTop={scrollTop}
         />
-        <div class="dashboard__grid">
+        <main class="dashboard__grid">
           <TileGrid tiles={tiles} />
-        </div>
+        </main>
       </div>
       {page.showBanner && <BannerStrip page={page} />}
     </div>

@@ -31,7 +31,10 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
               />
             </li>
           ) : (
-            <li key={i} role="separator" class="drawer__divider" style={dividerStyle(entry)} />
+            // A list holds only list items: the separator sits inside one.
+            <li key={i}>
+              <div role="separator" class="drawer__divider" style={dividerStyle(entry)} />
+            </li>
           ),
         )}
       </ul>
