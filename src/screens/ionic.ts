@@ -10,7 +10,10 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import '@ionic/core/css/core.css';
 
-initialize({ mode: 'md', animated: true });
+// Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media queries:
+// people who ask for reduced motion get them without animation. Read once, at start.
+const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+initialize({ mode: 'md', animated: !reducedMotion });
 defineMenu();
 definePopover();
 defineRipple();
