@@ -8,27 +8,15 @@ import { expect, type Page } from './fixtures';
 /** The impacts that fail a scan; minor and moderate findings are left to review. */
 const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
 
-export interface ScanOptions {
-  /**
-   * Nodes left out of the scan, each with the reason it cannot be fixed from the app. Every
-   * entry must match something, so an exclusion cannot outlive the node it was made for.
-   */
-  readonly exclude?: readonly { readonly selector: string; readonly why: string }[];
-}
-
-/** Runs axe on the whole page and fails with a readable list of serious or critical findings. */
-export async function expectNoSeriousViolations(
-  page: Page,
-  options: ScanOptions = {},
-): Promise<void> {
+/**
+ * Runs axe on the whole page and fails with a readable list of serious or critical findings.
+ * Nothing is excluded: every finding so far could be fixed from the app.
+ */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
   // Framed documents are other people's sites (in the test build, fixture pages): not the
   // app's to fix, and a frame without scripts never answers axe. The frame elements
   // themselves are still scanned. Without descending into frames, the single-run mode serves.
-  let builder = new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode();
-  for (const { selector } of options.exclude ?? []) {
-    await expect(page.locator(selector), `excluded node ${selector}`).not.toHaveCount(0);
-    builder = builder.exclude(selector);
-  }
+  const builder = new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode();
   const results = await builder.analyze();
   const failing = results.violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
   expect(failing.map(describeViolation), 'serious or critical axe findings').toEqual([]);
