@@ -5,22 +5,70 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { readSettings } from './src/core/settings';
 import { builtInConfig } from './src/core/builtInConfig';
-import { staticSplashHtml } from './src/core/staticSplash';
+import { staticSplashHtml, type SplashRendition } from './src/core/staticSplash';
+import { splashRendition } from './scripts/splashRendition.mjs';
 
 /**
  * Fails the build when a deployment setting is missing or malformed, and draws the splash
- * into index.html so it paints before any script runs.
+ * into index.html so it paints before any script runs. A build also ships copies of the
+ * splash picture at a third and at half its width: a screen that needs no more pixels
+ * decodes one of those in a fraction of the time.
  */
 function settingsAndSplash(mode: string): Plugin {
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const splash = builtInConfig(settings).splash;
+  let building = false;
+  let publicDir = 'public';
+  let renditions: SplashRendition[] = [];
   return {
     name: 'verdalo-settings-and-splash',
+    // The checked values reach the bundle as they are, so the app carries no second check.
+    config: () => ({ define: { __VERDALO_SETTINGS__: JSON.stringify(settings) } }),
+    configResolved(config) {
+      building = config.command === 'build';
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      if (!building || splash === undefined) return;
+      const { imageWidth, imageHeight, backgroundImage } = splash;
+      renditions = [3, 2].map((part) => {
+        const width = Math.round(imageWidth / part);
+        const made = splashRendition(
+          join(publicDir, backgroundImage),
+          imageWidth,
+          imageHeight,
+          width,
+        );
+        const fileName = backgroundImage.replace(/\.\w+$/, `-${made.width}w.jpg`);
+        this.emitFile({ type: 'asset', fileName, source: made.bytes });
+        return { url: `/${fileName}`, width: made.width };
+      });
+    },
     transformIndexHtml(html) {
-      return html.replace(
-        '<!--static-splash-->',
-        splash === undefined ? '' : staticSplashHtml(splash),
-      );
+      const markup = splash === undefined ? '' : staticSplashHtml(splash, '/', renditions);
+      return html.replace('<!--static-splash-->', markup);
+    },
+  };
+}
+
+/**
+ * The entry's stylesheet (the reset, the page stack and the splash) goes inline, so the
+ * static splash paints without waiting for a request.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'verdalo-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const link = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
+        return html.replace(link, (tag, file: string) => {
+          const asset = bundle?.[file];
+          if (asset?.type !== 'asset') return tag;
+          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+      },
     },
   };
 }
@@ -155,6 +203,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     settingsAndSplash(mode),
+    inlineEntryCss(),
     contentSecurity(mode),
     ...serviceWorker(),
     ...(mode === 'e2e' ? [e2eFixtures()] : []),
@@ -164,6 +213,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     // Every asset stays a file of the app: the policy admits no data: fonts or pictures.
     assetsInlineLimit: 0,
+    // Every browser the app targets knows <link rel="modulepreload">; the polyfill would
+    // only add to the start-up chunk.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: {

@@ -16,15 +16,28 @@ async function timings(page) {
     undefined,
     { timeout: 30_000 },
   );
-  return page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    appSplash: performance.getEntriesByName('bench:app-splash')[0]?.startTime,
-    resources: performance.getEntriesByType('resource').map((r) => ({
-      url: r.name,
-      startTime: r.startTime,
-      responseEnd: r.responseEnd,
-    })),
-  }));
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+      }),
+  );
+  return page.evaluate(
+    (largest) => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      lcp: largest,
+      appSplash: performance.getEntriesByName('bench:app-splash')[0]?.startTime,
+      resources: performance.getEntriesByType('resource').map((r) => ({
+        url: r.name,
+        startTime: r.startTime,
+        responseEnd: r.responseEnd,
+      })),
+    }),
+    lcp,
+  );
 }
 
 function kindOf(url) {
@@ -50,7 +63,7 @@ function bytesOf(resources, outDir, baseUrl) {
 async function measureOnce(browser, profile, target) {
   const { context, page, cdp } = await openPage(browser, profile);
   try {
-    if (target.app) await prepareApp(page);
+    if (target.app) await prepareApp(page, { answerAnalytics: false });
     await page.goto(target.url, { waitUntil: 'load' });
     const t = await timings(page);
     const inline = inlineBlocks(join(target.outDir, 'index.html'));
@@ -61,6 +74,7 @@ async function measureOnce(browser, profile, target) {
     );
     const result = {
       fcp: t.fcp,
+      lcp: t.lcp,
       jsBeforePaint: beforePaint.js + inline.js,
       cssBeforePaint: beforePaint.css + inline.css,
     };
@@ -104,20 +118,23 @@ export async function measureFirstPaint({ browser, profiles, runs, app, hello, l
   return out;
 }
 
-/** The entry chunk and its static imports, from the build manifest (what must run first). */
+/**
+ * What runs before the splash screen takes over, from the build manifest: the entry chunk and
+ * its static imports. The screens, Ionic and the rest are dynamic imports that load later.
+ */
 export function startupGraph(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-  const seen = new Set();
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const js = new Set();
   const css = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
-    if (chunk === undefined || seen.has(chunk.file)) return;
-    seen.add(chunk.file);
+    if (chunk === undefined || js.has(chunk.file)) return;
+    js.add(chunk.file);
     for (const file of chunk.css ?? []) css.add(file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+  visit(entryKey);
   const gz = (files) => [...files].reduce((sum, file) => sum + gzipBytes(join(outDir, file)), 0);
-  return { js: gz(seen), css: gz(css), files: [...seen, ...css] };
+  return { js: gz(js), css: gz(css), files: [...js, ...css] };
 }

@@ -41,7 +41,7 @@ const goals = {
   ratioAtMost: (limit, text) => ({ text, check: (_o, r) => r !== undefined && r <= limit }),
 };
 
-function firstPaintRows(fp) {
+function firstPaintRows(fp, graph) {
   const rows = [];
   const section = '1. First paint';
   for (const profile of PROFILES) {
@@ -70,10 +70,19 @@ function firstPaintRows(fp) {
       }),
       row({
         section,
-        figure: 'JS (gz) run before the splash takes over',
+        figure: 'largest contentful paint (the splash picture; the heading)',
+        profile: p,
+        unit: 'ms',
+        ours: pick(app, 'lcp'),
+        peerName: 'bare Preact page',
+        peer: pick(hello, 'lcp'),
+      }),
+      row({
+        section,
+        figure: 'JS (gz) run before the splash takes over (build manifest)',
         profile: p,
         unit: 'kb',
-        ours: pick(app, 'jsBeforeSplash'),
+        ours: [graph.js],
         peerName: 'bare Preact page',
         peer: pick(hello, 'jsBeforePaint'),
         goal: goals.atMost(20 * 1024, '≤ 20 KB'),
@@ -257,7 +266,7 @@ async function main() {
     await buildLab(feedText),
   ];
   const servers = [
-    await serve(appDir, 4620),
+    await serve(appDir, 4620, { app: true }),
     await serve(helloDir, 4630),
     await serve(labDir, 4640, { isolated: true }),
   ];
@@ -286,7 +295,7 @@ async function main() {
         hello: { url: hello, outDir: helloDir },
         log,
       });
-      rows.push(...firstPaintRows(raw.firstPaint));
+      rows.push(...firstPaintRows(raw.firstPaint, raw.startupGraph));
     }
     if (ONLY.has('feed')) {
       raw.feed = await measureFeedReading({

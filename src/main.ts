@@ -2,15 +2,13 @@
 
 import './styles/base.css';
 import { h, render } from 'preact';
-// Views that read a signal re-render when it changes once this binding is loaded.
-import '@preact/signals';
 import { AppRoot } from './core/AppRoot';
 import { builtInConfig } from './core/builtInConfig';
-import { readSettings } from './core/settings';
 import { startApp } from './core/startup';
 import { createBrowserPlatform } from './platform/browserPlatform';
 
-const settings = readSettings(import.meta.env);
+// Checked when the build (or the dev server) started: the bundle carries no second check.
+const settings = Object.freeze(__VERDALO_SETTINGS__);
 const root = document.getElementById('app');
 if (root === null) throw new Error('index.html has no #app element');
 

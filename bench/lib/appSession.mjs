@@ -95,8 +95,15 @@ function probe({ simulation }) {
   });
 }
 
-/** Routes the analytics host and installs the probe on a fresh page. */
-export async function prepareApp(page) {
+/**
+ * Installs the probe on a fresh page and, unless `answerAnalytics` is false, answers the
+ * analytics host with a fixed splash time. Routing sends every request of the page through
+ * Playwright, so first-paint runs leave it off: their ping fails (the machine has no network)
+ * and the splash keeps its own random 3–5 s.
+ */
+export async function prepareApp(page, { answerAnalytics = true } = {}) {
+  await page.addInitScript(probe, { simulation: { ads: { interstitial: 'no-fill' } } });
+  if (!answerAnalytics) return;
   await page.route(`${ANALYTICS_ORIGIN}/**`, (route) =>
     route.request().url().includes('/v3/ping/')
       ? route.fulfill({
@@ -106,7 +113,6 @@ export async function prepareApp(page) {
         })
       : route.fulfill({ status: 200, body: '' }),
   );
-  await page.addInitScript(probe, { simulation: { ads: { interstitial: 'no-fill' } } });
 }
 
 /** Waits until the page titled `heading` is the visible one. */

@@ -6,7 +6,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
+import { spawn } from 'node:child_process';
+import { build } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const WORK = join(ROOT, 'bench/.work');
@@ -56,31 +57,56 @@ export async function buildLab(feedText) {
 }
 
 /**
- * Serves a built directory with Vite's preview server on a port of its own. `isolated` adds
- * the cross-origin isolation headers, under which performance.now() has its fine (5 µs) grain.
+ * Serves a built directory with Vite's preview server on a port of its own. `app` serves it
+ * as the browser tests do (the project's config in e2e mode, with its response headers);
+ * `isolated` adds the cross-origin isolation headers, under which performance.now() has its
+ * fine (5 µs) grain.
  */
-export async function serve(outDir, port, { isolated = false } = {}) {
-  const server = await preview({
+export async function serve(outDir, port, { app = false, isolated = false } = {}) {
+  const options = {
     ...quiet,
     root: ROOT,
-    configFile: false,
-    envDir: false,
+    ...(app ? { mode: 'e2e' } : { configFile: false, envDir: false }),
     build: { outDir },
     // The next free port from `port` on: the browser tests keep 4173 and others may run too.
     preview: {
       host: '127.0.0.1',
       port,
       strictPort: false,
-      headers: isolated
+      ...(isolated
         ? {
-            'Cross-Origin-Opener-Policy': 'same-origin',
-            'Cross-Origin-Embedder-Policy': 'require-corp',
+            headers: {
+              'Cross-Origin-Opener-Policy': 'same-origin',
+              'Cross-Origin-Embedder-Policy': 'require-corp',
+            },
           }
-        : {},
+        : {}),
     },
+  };
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'bench/lib/server.mjs'), JSON.stringify(options)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  );
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (data) => {
+      out += data;
+      if (out.includes('\n')) resolve(out.trim());
+    });
+    child.once('exit', (code) => reject(new Error(`The preview server stopped (${code})`)));
   });
-  const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
-  return { url, close: () => new Promise((done) => server.httpServer.close(done)) };
+  return {
+    url,
+    close: () =>
+      new Promise((done) => {
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
 export async function cleanWork() {

@@ -2,31 +2,23 @@
 // picture's pixel, shown until its timer hands over to the home page.
 
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import type { ComponentType } from 'preact';
 import { useNavigation } from './AppContext';
 import type { PageConfig, SplashConfig } from './config';
+import { describeError } from './errors';
 import { preloadScreens } from './screenLoader';
-import { splashLayout } from './splashLayout';
 import { SplashTimer } from './splashTimer';
-import { argbToCss } from './themeCss';
+import { STATIC_SPLASH_ID } from './staticSplashId';
 
-function viewport(): { width: number; height: number } {
-  const root = document.documentElement;
-  return { width: root.clientWidth, height: root.clientHeight };
-}
-
-function useViewport(): { width: number; height: number } {
-  const [size, setSize] = useState(viewport);
-  useLayoutEffect(() => {
-    const update = () => setSize(viewport());
-    addEventListener('resize', update);
-    return () => removeEventListener('resize', update);
-  }, []);
-  return size;
-}
+type Picture = ComponentType<{ splash: SplashConfig }>;
 
 export function SplashScreen({ splash, home }: { splash: SplashConfig; home: PageConfig }) {
   const context = useNavigation();
-  const { width, height } = useViewport();
+  // index.html drew this very splash before any script ran, with CSS that follows the
+  // screen's shape. The screen takes that drawing over rather than drawing it again, so
+  // nothing on screen changes and no picture is decoded twice; it goes with the screen.
+  const [drawn] = useState(() => document.getElementById(STATIC_SPLASH_ID));
+  const [Picture, setPicture] = useState<Picture | undefined>(undefined);
 
   useEffect(() => {
     // Everything the home page needs loads while the splash shows. A failure is printed
@@ -42,30 +34,18 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
       handOver: () => registry.openPageAsRoot(context, home),
     });
     timer.start();
+    if (drawn === null) {
+      import('./SplashPicture').then(
+        (m) => setPicture(() => m.SplashPicture),
+        (error: unknown) => platform.console.print(describeError(error)),
+      );
+    }
     return () => timer.dispose();
   }, []);
 
-  // The static splash of index.html drew the same picture before any script ran; it can go
-  // once this one is on screen.
-  useEffect(() => {
-    requestAnimationFrame(() => document.getElementById('static-splash')?.remove());
-  }, []);
+  // Removed with the splash screen, in the same commit that draws the home page.
+  useLayoutEffect(() => () => drawn?.remove(), [drawn]);
 
-  const { indicator } = splashLayout(width, height, splash);
-  return (
-    <div class="splash" role="img" aria-label="Loading">
-      <img class="splash__background" src={splash.backgroundImage} alt="" />
-      <span
-        class="splash__indicator"
-        style={{
-          left: `${indicator.left}px`,
-          top: `${indicator.top}px`,
-          width: `${indicator.size}px`,
-          height: `${indicator.size}px`,
-          color: argbToCss(splash.indicatorColor),
-        }}
-      />
-      <img class="splash__logo" src={splash.logoImage} alt="" />
-    </div>
-  );
+  if (Picture !== undefined) return <Picture splash={splash} />;
+  return <div class="splash-host" role="img" aria-label="Loading" />;
 }

@@ -5,6 +5,7 @@ import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { PagePlaceValue } from './AppContext';
 import type { Navigator } from './navigator';
+import { useSignalValue } from './useSignalValue';
 
 /**
  * Keyboard and screen-reader users land on the new page's heading after a push, and back on
@@ -62,7 +63,7 @@ function useFocusFollowsStack(
 }
 
 export function StackView({ navigator }: { navigator: Navigator }) {
-  const entries = navigator.stack.value;
+  const entries = useSignalValue(navigator.stack);
   const host = useRef<HTMLDivElement>(null);
   useFocusFollowsStack(entries, host);
   const last = entries.length - 1;

@@ -52,7 +52,8 @@ const SCHEMA = {
 export type SettingName = keyof typeof SCHEMA;
 export type Settings = { readonly [K in SettingName]: string };
 
-export const SETTING_NAMES = Object.keys(SCHEMA) as SettingName[];
+// Pure, so a bundle that only formats settings leaves the checks out.
+export const SETTING_NAMES = /* @__PURE__ */ Object.keys(SCHEMA) as SettingName[];
 
 export class SettingsError extends Error {
   constructor(message: string) {

@@ -3,9 +3,20 @@
 // applies in script; CSS computes it for whatever the screen's shape.
 
 import type { SplashConfig } from './config';
+import { STATIC_SPLASH_ID } from './staticSplashId';
 import { argbToCss } from './themeCss';
 
-export function staticSplashHtml(splash: SplashConfig, base = '/'): string {
+/** A smaller copy of the background picture, offered beside it for screens that need no more. */
+export interface SplashRendition {
+  readonly url: string;
+  readonly width: number;
+}
+
+export function staticSplashHtml(
+  splash: SplashConfig,
+  base = '/',
+  renditions: readonly SplashRendition[] = [],
+): string {
   const {
     imageWidth: iw,
     imageHeight: ih,
@@ -19,11 +30,20 @@ export function staticSplashHtml(splash: SplashConfig, base = '/'): string {
   // left = (W - size) * x / W; tan(atan2(x, W)) is x / W as a plain number.
   const left = `calc(${x} - ${size}px * tan(atan2(${x}, 100vw)))`;
   const top = `calc(${y} - ${size}px * tan(atan2(${y}, 100dvh)))`;
+  const src = `${base}${splash.backgroundImage}`;
+  // The picture is drawn as wide as the wider of the screen and its cover-scaled width.
+  const candidates = [...renditions.map((r) => `${r.url} ${r.width}w`), `${src} ${iw}w`];
+  const choice =
+    renditions.length === 0
+      ? ''
+      : ` srcset="${candidates.join(', ')}" sizes="max(100vw, 100dvh * ${iw} / ${ih})"`;
   return [
-    `<div id="static-splash" class="splash" aria-hidden="true">`,
-    `<img class="splash__background" src="${base}${splash.backgroundImage}" alt="" fetchpriority="high">`,
+    `<div id="${STATIC_SPLASH_ID}" class="splash" aria-hidden="true">`,
+    // The logo and indicator paint at once; the picture joins them as soon as it is decoded
+    // instead of holding back the splash's first frame.
+    `<img class="splash__background" src="${src}"${choice} alt="" fetchpriority="high" decoding="async">`,
     `<span class="splash__indicator" style="left:${left};top:${top};width:${size}px;height:${size}px;color:${argbToCss(splash.indicatorColor)}"></span>`,
-    `<img class="splash__logo" src="${base}${splash.logoImage}" alt="" fetchpriority="high">`,
+    `<img class="splash__logo" src="${base}${splash.logoImage}" alt="" fetchpriority="high" decoding="sync">`,
     `</div>`,
   ].join('');
 }

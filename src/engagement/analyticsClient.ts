@@ -17,7 +17,6 @@ import type {
   Unsubscribe,
 } from '../platform/ports';
 import { textForm } from './adEventLine';
-import { eventSignature, signedText } from './eventSignature';
 import type { InterstitialAnalytics } from './interstitialManager';
 import { SplashDelays } from './splashDelays';
 
@@ -128,6 +127,8 @@ export class AnalyticsClient implements InterstitialAnalytics {
     const { ports, config, eventPath } = this.options;
     try {
       const t = String(ports.clock.now());
+      // Signing comes with the first report: start-up never needs it.
+      const { eventSignature, signedText } = await import('./eventSignature');
       const signature = await eventSignature(
         config.signingKey,
         signedText(config.appKey, t, AD_NETWORK, INTERSTITIAL_EVENT),

@@ -1,6 +1,9 @@
 // The screen of each page kind. This module and everything it pulls in load as one chunk
 // while the splash shows.
 
+// Views that read a signal re-render when it changes once this binding is loaded; it comes
+// with the screens, the first views that need it.
+import '@preact/signals';
 import type { ComponentChild } from 'preact';
 import type { PageConfig } from '../core/config';
 import './ionic';

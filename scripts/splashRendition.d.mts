@@ -1,0 +1,6 @@
+export declare function splashRendition(
+  path: string,
+  imageWidth: number,
+  imageHeight: number,
+  width: number,
+): { width: number; height: number; bytes: Uint8Array };
