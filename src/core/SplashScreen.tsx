@@ -21,10 +21,16 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
   const [Picture, setPicture] = useState<Picture | undefined>(undefined);
 
   useEffect(() => {
-    // Everything the home page needs loads while the splash shows. A failure is printed
-    // when the home page asks for the screens again.
-    preloadScreens().catch(() => undefined);
     const { platform, registry } = context.services;
+    // Everything the home page needs loads while the splash shows. A failure to load is
+    // printed when the home page asks for the screens again.
+    preloadScreens().then(
+      (screens) =>
+        screens
+          .prepareScreens(context.config, home)
+          .catch((error: unknown) => platform.console.print(describeError(error))),
+      () => undefined,
+    );
     const timer = new SplashTimer({
       splash,
       clock: platform.clock,

@@ -14,6 +14,8 @@ import { AboutScreen } from './AboutScreen';
 import { WebsitePage } from '../content/WebsitePage';
 import { FeedPage } from '../content/FeedPage';
 
+export { prepareScreens } from './prepareScreens';
+
 export function screenFor(page: PageConfig): ComponentChild {
   switch (page.kind) {
     case 'dashboard':
