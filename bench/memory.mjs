@@ -36,12 +36,15 @@ async function measureOnce(browser, profile, appUrl) {
     await waitForPage(page, HOME_TITLE);
     await page.waitForTimeout(SETTLE_MS);
     const start = await snapshot(page, cdp);
+    let first;
     for (let i = 0; i < CYCLES; i++) {
       for (const [button, heading] of OPENINGS) await openAndClose(page, button, heading);
+      // After one cycle every page has been built once: what grows from here on is kept.
+      if (i === 0) first = await snapshot(page, cdp);
     }
     await page.waitForTimeout(SETTLE_MS);
     const end = await snapshot(page, cdp);
-    return { start, end };
+    return { start, first, end };
   } finally {
     await context.close();
   }

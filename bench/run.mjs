@@ -237,11 +237,25 @@ function memoryRows(memory) {
     }),
     row({
       section,
+      figure: 'JS heap after the first cycle (after GC)',
+      profile: p,
+      unit: 'mb',
+      ours: memory.map((m) => m.first.usedSize),
+    }),
+    row({
+      section,
       figure: 'heap growth',
       profile: p,
       unit: 'pct',
       ours: memory.map((m) => ((m.end.usedSize - m.start.usedSize) / m.start.usedSize) * 100),
       goal: goals.atMost(10, '≤ 10 %'),
+    }),
+    row({
+      section,
+      figure: 'heap growth from the first cycle to the last, of the start figure',
+      profile: p,
+      unit: 'pct',
+      ours: memory.map((m) => ((m.end.usedSize - m.first.usedSize) / m.start.usedSize) * 100),
     }),
     ...counters.map(([figure, key]) =>
       row({
