@@ -4,7 +4,7 @@
 //
 //   node bench/run.mjs [--runs 15] [--taps 30] [--only firstPaint,feed,tap,layout,memory]
 
-import { cpus, totalmem, type as osType, release } from 'node:os';
+import { cpus, loadavg, totalmem, type as osType, release } from 'node:os';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -295,6 +295,8 @@ async function main() {
     chromium: version,
     node: process.version,
     profiles: PROFILES.map((p) => `${p.label}: Emulation.setCPUThrottlingRate ${p.cpuRate}`),
+    // Other work on a shared machine moves every figure: its load is part of the profile.
+    loadAtStart: loadavg()[0],
   };
   const raw = { machine, runs: RUNS, taps: TAPS };
   const rows = [];
@@ -358,9 +360,11 @@ async function main() {
     for (const s of servers) await s.close();
   }
 
+  machine.loadAtEnd = loadavg()[0];
   const lines = [
     `Machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; ${machine.os}; ` +
-      `Chromium ${machine.chromium}; Node ${machine.node}`,
+      `Chromium ${machine.chromium}; Node ${machine.node}; load average ` +
+      `${machine.loadAtStart.toFixed(1)} at start, ${machine.loadAtEnd.toFixed(1)} at end`,
     `Profiles: ${machine.profiles.join('; ')}. ${RUNS} runs per figure (${TAPS} taps), ` +
       'medians with [min–max]; ratio = ours ÷ peer.',
     '',

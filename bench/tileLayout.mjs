@@ -44,20 +44,22 @@ export async function dashboardBoxes() {
 
 export async function measureTileLayout({ browser, profiles, runs, labUrl, log }) {
   const { placeTiles } = await load('/src/screens/tileGrid.ts');
-  const node = {};
-  for (const size of SIZES) {
-    const tiles = tileMix(size);
-    const calls = Math.max(1, Math.round(PLACEMENTS_PER_SAMPLE / size));
-    const perTileUs = [];
-    for (let i = 0; i < WARM_UP + runs; i++) {
+  const node = Object.fromEntries(SIZES.map((size) => [size, []]));
+  const grids = SIZES.map((size) => ({
+    size,
+    tiles: tileMix(size),
+    calls: Math.max(1, Math.round(PLACEMENTS_PER_SAMPLE / size)),
+  }));
+  // Sizes take turns within each round, so a change in the machine's load meets them all.
+  for (let i = 0; i < WARM_UP + runs; i++) {
+    for (const { size, tiles, calls } of grids) {
       let sink = 0;
       const start = process.hrtime.bigint();
       for (let c = 0; c < calls; c++) sink += placeTiles(tiles, 2).extent;
       const ns = Number(process.hrtime.bigint() - start);
       if (!Number.isFinite(sink)) throw new Error('placeTiles gave no extent');
-      if (i >= WARM_UP) perTileUs.push(ns / 1000 / calls / size);
+      if (i >= WARM_UP) node[size].push(ns / 1000 / calls / size);
     }
-    node[size] = perTileUs;
   }
   log('tile layout in Node');
 
