@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { SplashConfig } from '../../../src/core/config';
+import { staticSplashHtml } from '../../../src/core/staticSplash';
+import { STATIC_SPLASH_ID } from '../../../src/core/staticSplashId';
+
+const SPLASH: SplashConfig = Object.freeze({
+  minDurationMs: 3000,
+  maxDurationMs: 5000,
+  backgroundImage: 'assets/splash.png',
+  logoImage: 'assets/logo.png',
+  indicatorColor: 0xff3976f6,
+  indicatorSize: 40,
+  indicatorX: 756,
+  indicatorY: 1820,
+  imageWidth: 1512,
+  imageHeight: 2688,
+});
+
+/** The background picture element of the markup, parsed as the browser would. */
+function picture(html: string): HTMLImageElement {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  const img = host.querySelector<HTMLImageElement>(`#${STATIC_SPLASH_ID} .splash__background`);
+  if (img === null) throw new Error('no background picture');
+  return img;
+}
+
+describe('staticSplashHtml', () => {
+  it('offers the smaller copies and the picture itself, each with its width', () => {
+    const img = picture(
+      staticSplashHtml(SPLASH, '/', [
+        { url: '/assets/splash-504w.jpg', width: 504 },
+        { url: '/assets/splash-756w.jpg', width: 756 },
+      ]),
+    );
+    // Without the original among the candidates, a 3× screen would get a blurred copy.
+    expect(img.getAttribute('srcset')).toBe(
+      '/assets/splash-504w.jpg 504w, /assets/splash-756w.jpg 756w, /assets/splash.png 1512w',
+    );
+    // Drawn as wide as the wider of the screen and the picture scaled to the screen's height.
+    expect(img.getAttribute('sizes')).toBe('max(100vw, 100dvh * 1512 / 2688)');
+    expect(img.getAttribute('src')).toBe('/assets/splash.png');
+  });
+
+  it('without copies names the picture alone (the dev server makes none)', () => {
+    const img = picture(staticSplashHtml(SPLASH));
+    expect(img.hasAttribute('srcset')).toBe(false);
+    expect(img.hasAttribute('sizes')).toBe(false);
+    expect(img.getAttribute('src')).toBe('/assets/splash.png');
+  });
+});
