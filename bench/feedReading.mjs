@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { filesBelow, ROOT } from './lib/build.mjs';
 import { openPage } from './lib/browser.mjs';
 
-export const CORPUS = resolve(ROOT, '../shared/corpora/feedvalidator');
+export const CORPUS = resolve(ROOT, 'tests/fixtures/feedvalidator');
 const WARM_UP = 3;
 
 async function openLab(browser, profile, labUrl) {
