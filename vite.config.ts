@@ -45,10 +45,27 @@ function settingsAndSplash(mode: string): Plugin {
       });
     },
     transformIndexHtml(html) {
-      const markup = splash === undefined ? '' : staticSplashHtml(splash, '/', renditions);
+      if (splash === undefined) return html.replace('<!--static-splash-->', '');
+      // The logo rides in the page itself, so the first frame need not wait for a request.
+      const logo = dataUrl(join(publicDir, splash.logoImage));
+      const markup = staticSplashHtml(splash, { renditions, logo });
       return html.replace('<!--static-splash-->', markup);
     },
   };
+}
+
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+function dataUrl(path: string): string {
+  const type = PICTURE_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()];
+  if (type === undefined) throw new Error(`${path}: not a picture the splash can carry inline`);
+  return `data:${type};base64,${readFileSync(path).toString('base64')}`;
 }
 
 /**
@@ -112,7 +129,7 @@ export function contentSecurityPolicy(mode: string): string {
     ['default-src', "'none'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'https:'],
+    ['img-src', "'self'", 'data:', 'https:'],
     ['font-src', "'self'"],
     ['connect-src', "'self'", 'https:'],
     ['frame-src', ...(mode === 'e2e' ? ["'self'", E2E_OTHER_ORIGIN] : []), 'https:'],
@@ -211,7 +228,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: mode === 'e2e',
-    // Every asset stays a file of the app: the policy admits no data: fonts or pictures.
+    // Every bundled asset stays a file of the app: the policy admits no data: fonts.
     assetsInlineLimit: 0,
     // Every browser the app targets knows <link rel="modulepreload">; the polyfill would
     // only add to the start-up chunk.

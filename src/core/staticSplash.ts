@@ -12,10 +12,16 @@ export interface SplashRendition {
   readonly width: number;
 }
 
+export interface StaticSplashPictures {
+  readonly base?: string;
+  readonly renditions?: readonly SplashRendition[];
+  /** The logo's address when it is not the configured file, such as the file as a data: URL. */
+  readonly logo?: string;
+}
+
 export function staticSplashHtml(
   splash: SplashConfig,
-  base = '/',
-  renditions: readonly SplashRendition[] = [],
+  { base = '/', renditions = [], logo = `${base}${splash.logoImage}` }: StaticSplashPictures = {},
 ): string {
   const {
     imageWidth: iw,
@@ -43,7 +49,7 @@ export function staticSplashHtml(
     // instead of holding back the splash's first frame.
     `<img class="splash__background" src="${src}"${choice} alt="" fetchpriority="high" decoding="async">`,
     `<span class="splash__indicator" style="left:${left};top:${top};width:${size}px;height:${size}px;color:${argbToCss(splash.indicatorColor)}"></span>`,
-    `<img class="splash__logo" src="${base}${splash.logoImage}" alt="" fetchpriority="high" decoding="sync">`,
+    `<img class="splash__logo" src="${logo}" alt="" decoding="sync">`,
     `</div>`,
   ].join('');
 }

@@ -36,7 +36,7 @@ test.describe('the policy of the built page', () => {
     const expected: [string, string[]][] = [
       ['default-src', ["'none'"]],
       ['script-src', ["'self'"]],
-      ['img-src', ["'self'", 'https:']],
+      ['img-src', ["'self'", 'data:', 'https:']],
       ['font-src', ["'self'"]],
       ['connect-src', ["'self'", 'https:']],
       ['manifest-src', ["'self'"]],
@@ -56,10 +56,11 @@ test.describe('the policy of the built page', () => {
     expect(frames.filter((s) => !["'self'", 'https:', 'http://localhost:*'].includes(s))).toEqual(
       [],
     );
-    for (const sources of policy.values()) {
+    for (const [directive, sources] of policy) {
       expect(sources).not.toContain("'unsafe-eval'");
       expect(sources).not.toContain('*');
-      expect(sources).not.toContain('data:');
+      // Pictures only (the splash logo rides in the page): a data: picture cannot run code.
+      if (directive !== 'img-src') expect(sources, directive).not.toContain('data:');
     }
   });
 

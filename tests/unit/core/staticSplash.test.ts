@@ -29,10 +29,12 @@ function picture(html: string): HTMLImageElement {
 describe('staticSplashHtml', () => {
   it('offers the smaller copies and the picture itself, each with its width', () => {
     const img = picture(
-      staticSplashHtml(SPLASH, '/', [
-        { url: '/assets/splash-504w.jpg', width: 504 },
-        { url: '/assets/splash-756w.jpg', width: 756 },
-      ]),
+      staticSplashHtml(SPLASH, {
+        renditions: [
+          { url: '/assets/splash-504w.jpg', width: 504 },
+          { url: '/assets/splash-756w.jpg', width: 756 },
+        ],
+      }),
     );
     // Without the original among the candidates, a 3× screen would get a blurred copy.
     expect(img.getAttribute('srcset')).toBe(
@@ -48,5 +50,17 @@ describe('staticSplashHtml', () => {
     expect(img.hasAttribute('srcset')).toBe(false);
     expect(img.hasAttribute('sizes')).toBe(false);
     expect(img.getAttribute('src')).toBe('/assets/splash.png');
+  });
+
+  it('draws the configured logo file unless given the logo itself', () => {
+    const logo = (html: string) => {
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      return host.querySelector('.splash__logo')?.getAttribute('src');
+    };
+    expect(logo(staticSplashHtml(SPLASH, { base: '/app/' }))).toBe('/app/assets/logo.png');
+    expect(logo(staticSplashHtml(SPLASH, { logo: 'data:image/png;base64,AAAA' }))).toBe(
+      'data:image/png;base64,AAAA',
+    );
   });
 });
