@@ -1,6 +1,6 @@
 // The in-app web view: a sandboxed frame filling the page's content area.
 
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { frameAddress, linkAddress, type NavigationDecision } from './webNavigation';
 import './webView.css';
 
@@ -36,6 +36,10 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
   const decideRef = useRef(decide);
   decideRef.current = decide;
   const watched = useRef(new WeakSet<Document>());
+  // Creating a frame costs more than drawing the rest of the page: it joins the page one
+  // frame later, so the page itself shows at once.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => setFramed(true), []);
 
   const onLoad = (event: Event) => {
     // Null for a cross-origin document: nothing in it can be seen from here.
@@ -46,6 +50,7 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
     doc.addEventListener('click', (click) => onLinkClick(click, doc, decideRef.current), true);
   };
 
+  if (!framed) return <div class="web-view" />;
   return (
     <iframe
       class="web-view"

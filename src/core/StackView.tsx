@@ -1,10 +1,10 @@
 // Draws every open page; pages below the top stay mounted (their state survives) but are
 // hidden and inert, so only the top page is seen and reachable.
 
-import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { Component, type ComponentChild } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PagePlaceValue } from './AppContext';
-import type { Navigator } from './navigator';
+import type { Navigator, StackEntry } from './navigator';
 import { useSignalValue } from './useSignalValue';
 
 /**
@@ -32,7 +32,9 @@ function useFocusFollowsStack(
     return () => el.removeEventListener('focusin', remember);
   }, []);
 
-  useLayoutEffect(() => {
+  // After the new top page has been painted: moving the focus makes the browser lay the page
+  // out there and then, which would hold its first frame back.
+  useEffect(() => {
     const before = previousTop.current;
     previousTop.current = topKey;
     if (topKey === undefined || before === undefined || before === topKey) return;
@@ -62,28 +64,86 @@ function useFocusFollowsStack(
   }, [topKey]);
 }
 
+/** A closed page and where it stood. */
+interface Closing<E> {
+  readonly entry: E;
+  readonly index: number;
+}
+
+/**
+ * The pages closed by the last change of the stack. They stay in the document, undrawn, until
+ * the pages that remain have been painted: tearing a page down (a web view's frame above all)
+ * would otherwise hold that frame back.
+ */
+function useClosingPages<E extends { readonly key: number }>(
+  entries: readonly E[],
+): readonly Closing<E>[] {
+  const shown = useRef(entries);
+  const closing = useRef<readonly Closing<E>[]>([]);
+  const [, setSettled] = useState(0);
+  if (shown.current !== entries) {
+    const open = new Set(entries.map((e) => e.key));
+    const closed = shown.current
+      .map((entry, index) => ({ entry, index }))
+      .filter(({ entry }) => !open.has(entry.key));
+    closing.current = [...closing.current.filter(({ entry }) => !open.has(entry.key)), ...closed];
+    shown.current = entries;
+  }
+  useEffect(() => {
+    if (closing.current.length === 0) return;
+    closing.current = [];
+    setSettled((n) => n + 1);
+  }, [entries]);
+  return closing.current;
+}
+
+type PageState = 'top' | 'covered' | 'closing';
+
+interface PageProps {
+  readonly entry: StackEntry<unknown>;
+  /** Position from the bottom; a closing page keeps the one it had. */
+  readonly index: number;
+  readonly state: PageState;
+}
+
+class PageView extends Component<PageProps> {
+  // A page redraws itself when its own state changes; the stack redraws it only when its
+  // place changes, so closing or opening another page leaves it as it is.
+  override shouldComponentUpdate(next: PageProps): boolean {
+    const { entry, index, state } = this.props;
+    return next.entry !== entry || next.index !== index || next.state !== state;
+  }
+
+  override render({ entry, index, state }: PageProps) {
+    const top = state === 'top';
+    return (
+      <div class={`page page--${state}`} inert={!top} aria-hidden={top ? undefined : 'true'}>
+        <PagePlaceValue.Provider value={{ key: entry.key, index, top }}>
+          {entry.screen as ComponentChild}
+        </PagePlaceValue.Provider>
+      </div>
+    );
+  }
+}
+
 export function StackView({ navigator }: { navigator: Navigator }) {
   const entries = useSignalValue(navigator.stack);
+  const closing = useClosingPages(entries);
   const host = useRef<HTMLDivElement>(null);
   useFocusFollowsStack(entries, host);
   const last = entries.length - 1;
+  // One list: a page moving from the open to the closing ones keeps its elements.
+  const pages: readonly PageProps[] = [
+    ...entries.map(
+      (entry, index) => ({ entry, index, state: index === last ? 'top' : 'covered' }) as const,
+    ),
+    ...closing.map(({ entry, index }) => ({ entry, index, state: 'closing' }) as const),
+  ];
   return (
     <div class="stack" ref={host}>
-      {entries.map((entry, index) => {
-        const top = index === last;
-        return (
-          <div
-            key={entry.key}
-            class={top ? 'page page--top' : 'page page--covered'}
-            inert={!top}
-            aria-hidden={top ? undefined : 'true'}
-          >
-            <PagePlaceValue.Provider value={{ key: entry.key, index, top }}>
-              {entry.screen as ComponentChild}
-            </PagePlaceValue.Provider>
-          </div>
-        );
-      })}
+      {pages.map((page) => (
+        <PageView key={page.entry.key} {...page} />
+      ))}
     </div>
   );
 }

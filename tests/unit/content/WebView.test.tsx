@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
+import { act } from 'preact/test-utils';
 import { WebView } from '../../../src/content/WebView';
 import type { NavigationDecision } from '../../../src/content/webNavigation';
 
@@ -9,7 +10,9 @@ let host: HTMLElement | undefined;
 function mount(node: preact.ComponentChild): HTMLIFrameElement {
   host = document.createElement('div');
   document.body.append(host);
-  render(node, host);
+  const into = host;
+  // The frame joins the page once the page has been drawn: act() runs that step.
+  act(() => render(node, into));
   const frame = host.querySelector('iframe');
   if (frame === null) throw new Error('no frame drawn');
   return frame;

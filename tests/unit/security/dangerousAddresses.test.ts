@@ -5,6 +5,7 @@
 // and the browser's address handler) and tapped push notifications.
 
 import { h, render } from 'preact';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebView } from '../../../src/content/WebView';
 import {
@@ -241,7 +242,9 @@ describe('the web-view frame', () => {
   function frameSource(address: string, scripts: boolean): string | null {
     host = document.createElement('div');
     document.body.append(host);
-    render(h(WebView, { title: 'Item', address, scripts }), host);
+    const into = host;
+    // The frame joins the page once the page has been drawn: act() runs that step.
+    act(() => render(h(WebView, { title: 'Item', address, scripts }), into));
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;
     render(null, host);
     return source;
