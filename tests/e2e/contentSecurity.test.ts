@@ -2,7 +2,7 @@
 // Each probe below tries something the policy forbids and must both fail and be reported;
 // the shared fixture fails any test that leaves a report behind unexplained.
 
-import { expect, test, type CspViolation, type Page } from './fixtures';
+import { expect, reportsIn, test, type CspViolation, type Page } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 import { serveStationElsewhere, webView } from './contentSupport';
 import { FEED_PATH, FEED_TITLE } from './feedSupport';
@@ -249,6 +249,8 @@ test.describe('the policy holds in the running app', () => {
     test(`refuses and reports ${probe.name}`, async ({ page, cspViolations }) => {
       expect(await page.evaluate(probe.attempt, ELSEWHERE)).toBe(probe.held);
       await expect.poll(() => cspViolations.map((v) => v.directive)).toContain(probe.directive);
+      // One attempt may be reported more than once; all of those are explained below.
+      await reportsIn(page);
       // Explained: the test provoked exactly these.
       const provoked = cspViolations.splice(0);
       expect(provoked.every((v: CspViolation) => v.directive === probe.directive)).toBe(true);

@@ -2,7 +2,7 @@
 // Policy violation the app's page reports, however it got there: the policy is a <meta> tag,
 // which cannot name a report address, so the pages' own violation events are collected.
 
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 export interface CspViolation {
   readonly directive: string;
@@ -15,6 +15,7 @@ export interface CspViolation {
 declare global {
   interface Window {
     verdaloReportCspViolation?: (violation: CspViolation) => Promise<void>;
+    verdaloCspReported?: () => Promise<void>;
   }
 }
 
@@ -32,6 +33,9 @@ export const test = base.extend<{
       await page.exposeFunction('verdaloReportCspViolation', (violation: CspViolation) => {
         violations.push(violation);
       });
+      // Bindings are answered in the order they were called: once this one is, every report the
+      // page had made before it is in the list.
+      await page.exposeFunction('verdaloCspReported', () => undefined);
       await page.addInitScript(() => {
         document.addEventListener(
           'securitypolicyviolation',
@@ -68,6 +72,11 @@ export async function expectRefused(
   const refused = violations.filter((v) => v.directive === directive);
   violations.splice(0, violations.length, ...violations.filter((v) => v.directive !== directive));
   return refused;
+}
+
+/** Resolves once every violation the page has reported so far is in the list. */
+export async function reportsIn(page: Page): Promise<void> {
+  await page.evaluate(() => window.verdaloCspReported?.());
 }
 
 export { expect };
