@@ -60,23 +60,25 @@ export const test = base.extend<{
   ],
 });
 
+/** Resolves once every violation the page has reported so far is in the list. */
+export async function reportsIn(page: Page): Promise<void> {
+  await page.evaluate(() => window.verdaloCspReported?.());
+}
+
 /**
  * Waits until the policy has refused something under `directive`, and takes those reports out
  * of the list: for journeys where the refusal is the expected outcome.
  */
 export async function expectRefused(
+  page: Page,
   violations: CspViolation[],
   directive: string,
 ): Promise<CspViolation[]> {
   await expect.poll(() => violations.some((v) => v.directive === directive)).toBe(true);
+  await reportsIn(page);
   const refused = violations.filter((v) => v.directive === directive);
   violations.splice(0, violations.length, ...violations.filter((v) => v.directive !== directive));
   return refused;
-}
-
-/** Resolves once every violation the page has reported so far is in the list. */
-export async function reportsIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.verdaloCspReported?.());
 }
 
 export { expect };

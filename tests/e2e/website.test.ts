@@ -72,7 +72,7 @@ test.describe('website page', () => {
       // Read from the app's side: a followed link may have taken the frame off the page.
       await expect.poll(() => lastLinkClick(page)).toBe(record);
       // A followed link of a scheme no browser knows ends at the app's frame-src.
-      if (record.endsWith(' followed')) await expectRefused(cspViolations, 'frame-src');
+      if (record.endsWith(' followed')) await expectRefused(page, cspViolations, 'frame-src');
       await expect(visibleHeading(page)).toHaveText(SITE);
       await expect(page.locator('.page')).toHaveCount(2);
     });
@@ -166,7 +166,7 @@ test.describe('link browser page', () => {
     const content = webViewContent(page, FEED);
     await content.getByRole('link', { name: /About/ }).click();
     // Followed, it goes no further than the app's frame-src: the scheme is no web address.
-    await expectRefused(cspViolations, 'frame-src');
+    await expectRefused(page, cspViolations, 'frame-src');
     await expect(page.locator('.page')).toHaveCount(3);
     await expect(visibleHeading(page)).toHaveText(FEED);
     // Had the link opened About, back would land on this page again rather than the feed.
