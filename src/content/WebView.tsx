@@ -1,7 +1,8 @@
 // The in-app web view: a sandboxed frame filling the page's content area.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { frameAddress, linkAddress, type NavigationDecision } from './webNavigation';
+import type { NavigationDecision } from '../platform/ports';
+import { frameAddress, linkAddress } from './webNavigation';
 import './webView.css';
 
 // Sites keep their own origin (cookies, storage, logins) and may post forms and open

@@ -4,9 +4,8 @@
 import type { PageConfig, PageEntry } from '../core/config';
 import { isDeepLink, resolveDeepLink } from '../core/deepLink';
 import { describeError } from '../core/errors';
+import type { NavigationDecision } from '../platform/ports';
 import { isWebAddress } from './webAddress';
-
-export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
  * Asked before a website page's web view follows a link. An in-app link is never followed:

@@ -232,6 +232,51 @@ export interface Review {
   requestReview(): Promise<void>;
 }
 
+/** A web view's answer before it follows a navigation. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** Why a web view shows no page of its own. */
+export interface WebViewProblem {
+  /** `refused`: the site will not be shown inside another app; `failed`: it did not load. */
+  readonly kind: 'refused' | 'failed';
+  /** The address that was being shown. */
+  readonly address: string;
+}
+
+/** What a page asks of an in-app web view. */
+export interface WebViewRequest {
+  /** Names the view for assistive technology: the page's title. */
+  readonly title: string;
+  /** Loaded first; anything but a web address shows a blank view. */
+  readonly address: string | undefined;
+  /** Whether the site's scripts run. */
+  readonly scripts: boolean;
+  /**
+   * Asked before the view follows a navigation it can see, with the target as the page wrote
+   * it (in-app links keep their case). Undefined: every navigation proceeds.
+   */
+  readonly decide: ((address: string) => NavigationDecision) | undefined;
+  /** Told when the view cannot show the site. */
+  readonly onProblem?: (problem: WebViewProblem) => void;
+}
+
+/** One web view on screen; its history lives and dies with it. */
+export interface WebViewHandle {
+  /** Shown only while its page is on top and nothing covers it. */
+  setVisible(visible: boolean): void;
+  /** Removes the view with its history. */
+  dispose(): void;
+}
+
+/**
+ * The in-app web view engine. Media always waits for a user action and the view has no
+ * gesture navigation of its own: back belongs to the app.
+ */
+export interface WebViews {
+  /** Shows a web view over the box of `host`, following its size and place. */
+  show(host: HTMLElement, request: WebViewRequest): WebViewHandle;
+}
+
 /** The system back button and leaving the app. */
 export interface SystemNavigation {
   /** Called for every press of the system (or browser) back button. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { WebView } from '../../../src/content/WebView';
-import type { NavigationDecision } from '../../../src/content/webNavigation';
+import type { NavigationDecision } from '../../../src/platform/ports';
 
 let host: HTMLElement | undefined;
 
