@@ -63,7 +63,7 @@ function bytesOf(resources, outDir, baseUrl) {
 async function measureOnce(browser, profile, target) {
   const { context, page, cdp } = await openPage(browser, profile);
   try {
-    if (target.app) await prepareApp(page, { answerAnalytics: false });
+    if (target.app) await prepareApp(page);
     await page.goto(target.url, { waitUntil: 'load' });
     const t = await timings(page);
     const inline = inlineBlocks(join(target.outDir, 'index.html'));

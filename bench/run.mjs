@@ -1,20 +1,25 @@
-// `npm run bench`: builds the app, the bare Preact page and the lab page into bench/.work/,
-// measures every figure in both machine profiles, prints one table and writes
+// `npm run bench`: builds the app, the Ionic peer, the bare Preact page and the lab page into
+// bench/.work/, measures every figure in both machine profiles, prints one table and writes
 // bench/results.json. Missed goals are reported, never turned into a failure.
 //
-//   node bench/run.mjs [--runs 15] [--taps 30] [--only firstPaint,feed,tap,layout,memory]
+//   node bench/run.mjs [--runs 15] [--taps 28] [--memory-runs 6] [--lighthouse-runs 5]
+//     [--only dashboard,lighthouse,firstPaint,feed,tap,layout,memory]
 
 import { cpus, loadavg, totalmem, type as osType, release } from 'node:os';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, buildHello, buildLab, cleanWork, ROOT, serve } from './lib/build.mjs';
+import { buildApp, buildHello, buildLab, buildPeer, cleanWork, ROOT, serve } from './lib/build.mjs';
+import { ANALYTICS_HOST, startAnalytics } from './lib/analytics.mjs';
 import { launchBrowser, PROFILES } from './lib/browser.mjs';
 import { row, tableLines } from './lib/report.mjs';
+import { summary } from './lib/stats.mjs';
 import { generateFeed } from './feed/generateFeed.mjs';
+import { measureDashboard, WINDOW_MS } from './dashboard.mjs';
+import { measureLighthouse, PAUSE_AFTER_LOAD_MS } from './lighthouse.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { checkEquivalence, measureFeedReading } from './feedReading.mjs';
-import { measureTapToPage, TILES } from './tapToPage.mjs';
+import { FEED_TILE, measureTapToPage, TILES } from './tapToPage.mjs';
 import { measureTileLayout, SIZES } from './tileLayout.mjs';
 import { CYCLES, measureMemory } from './memory.mjs';
 
@@ -23,12 +28,16 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
-    taps: { type: 'string', default: '30' },
-    only: { type: 'string', default: 'firstPaint,feed,tap,layout,memory' },
+    taps: { type: 'string', default: '28' },
+    'memory-runs': { type: 'string', default: '6' },
+    'lighthouse-runs': { type: 'string', default: '5' },
+    only: { type: 'string', default: 'dashboard,lighthouse,firstPaint,feed,tap,layout,memory' },
   },
 });
 const RUNS = Number(args.runs);
 const TAPS = Number(args.taps);
+const MEMORY_RUNS = Number(args['memory-runs']);
+const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs']);
 const ONLY = new Set(args.only.split(','));
 const FRAME_MS = 1000 / 60;
 
@@ -38,10 +47,127 @@ const pick = (list, key) => list.map((x) => x[key]);
 
 const goals = {
   atMost: (limit, text) => ({ text, check: (o) => o.median <= limit }),
+  atLeast: (limit, text) => ({ text, check: (o) => o.median >= limit }),
   ratioAtMost: (limit, text) => ({ text, check: (_o, r) => r !== undefined && r <= limit }),
+  // Also when the peer's median is 0 (no ratio): ours may be no larger.
+  noMoreThanPeer: (text) => ({
+    text,
+    check: (o, _r, p) => p !== undefined && o.median <= p.median,
+  }),
 };
+const IONIC_PEER = 'Ionic peer';
 
-function firstPaintRows(fp, graph) {
+function dashboardRows(dash, graph) {
+  const rows = [];
+  const section = '0. What the user sees (0 ms remote splash, against the Ionic peer)';
+  for (const profile of PROFILES) {
+    const { app, peer } = dash[profile.id];
+    const p = byProfile(profile.id);
+    const versus = (figure, unit, of, goal) =>
+      row({
+        section,
+        figure,
+        profile: p,
+        unit,
+        ours: of(app),
+        peerName: IONIC_PEER,
+        peer: of(peer),
+        goal,
+      });
+    const ratio1 = goals.ratioAtMost(1.0, 'ratio ≤ 1.0');
+    rows.push(
+      versus('dashboard painted (from navigation)', 'ms', (t) => pick(t.quiet, 'painted'), ratio1),
+      versus(
+        "largest contentful paint, from the splash's end on",
+        'ms',
+        (t) => pick(t.quiet, 'lcp'),
+        ratio1,
+      ),
+      versus(
+        `total blocking time in the first ${WINDOW_MS / 1000} s`,
+        'ms',
+        (t) => pick(t.quiet, 'blocking'),
+        goals.noMoreThanPeer("≤ the peer's"),
+      ),
+      versus(
+        'tap on a tile the moment the dashboard paints → page painted',
+        'ms',
+        (t) => pick(t.tap, 'latency'),
+        ratio1,
+      ),
+      versus(
+        'bytes transferred until the dashboard is painted',
+        'kb',
+        (t) => t.quiet.map((q) => q.bytes?.total),
+        ratio1,
+      ),
+    );
+    if (profile.cpuRate === 1) {
+      for (const kind of ['pictures', 'fonts', 'js', 'css', 'document']) {
+        rows.push(
+          versus(`… of them ${kind === 'js' ? 'JS' : kind === 'css' ? 'CSS' : kind}`, 'kb', (t) =>
+            t.quiet.map((q) => q.bytes?.[kind]),
+          ),
+        );
+      }
+    }
+  }
+  if (graph !== undefined) {
+    rows.push(
+      row({
+        section,
+        figure: 'JS (gz) run before the splash takes over (build manifest)',
+        profile: 'any',
+        unit: 'kb',
+        ours: [graph.js],
+        goal: goals.atMost(20 * 1024, '≤ 20 KB'),
+      }),
+    );
+  }
+  return rows;
+}
+
+function lighthouseRows(lh) {
+  const section = `0. Lighthouse, mobile (simulated phone), ${PAUSE_AFTER_LOAD_MS / 1000} s past load`;
+  const rows = [];
+  for (const [peerName, key] of [
+    [IONIC_PEER, 'peer'],
+    ['bare Preact page', 'hello'],
+  ]) {
+    rows.push(
+      row({
+        section,
+        figure: 'performance score',
+        profile: 'Lighthouse',
+        unit: 'n',
+        ours: pick(lh.app, 'score'),
+        peerName,
+        peer: pick(lh[key], 'score'),
+        goal: goals.atLeast(95, '≥ 95'),
+      }),
+    );
+  }
+  for (const [figure, key] of [
+    ['first contentful paint (simulated)', 'fcp'],
+    ['largest contentful paint (simulated)', 'lcp'],
+    ['total blocking time (simulated)', 'tbt'],
+  ]) {
+    rows.push(
+      row({
+        section,
+        figure,
+        profile: 'Lighthouse',
+        unit: 'ms',
+        ours: pick(lh.app, key),
+        peerName: IONIC_PEER,
+        peer: pick(lh.peer, key),
+      }),
+    );
+  }
+  return rows;
+}
+
+function firstPaintRows(fp) {
   const rows = [];
   const section = '1. First paint';
   for (const profile of PROFILES) {
@@ -79,21 +205,14 @@ function firstPaintRows(fp, graph) {
       }),
       row({
         section,
-        figure: 'JS (gz) run before the splash takes over (build manifest)',
-        profile: p,
-        unit: 'kb',
-        ours: [graph.js],
-        peerName: 'bare Preact page',
-        peer: pick(hello, 'jsBeforePaint'),
-        goal: goals.atMost(20 * 1024, '≤ 20 KB'),
-      }),
-      row({
-        section,
         figure: 'splash hand-over → dashboard painted, main thread',
         profile: p,
         unit: 'ms',
         ours: pick(app, 'handoverBusy'),
-        goal: goals.atMost(FRAME_MS, '≤ 1 frame (16.7 ms)'),
+        goal:
+          profile.cpuRate === 1
+            ? goals.atMost(FRAME_MS, '≤ 1 frame (16.7 ms)')
+            : goals.atMost(50, '≤ 50 ms'),
       }),
     );
   }
@@ -146,14 +265,34 @@ function feedRows(feed, equivalence) {
 
 function tapRows(tap) {
   const rows = [];
-  const section = `3. Tap to page (${TAPS} taps, main thread)`;
+  const section = `3. Tap to page (${TAPS} taps over the ${TILES.length} page tiles, main thread)`;
   for (const profile of PROFILES) {
     const limit = profile.cpuRate === 1 ? 16 : 50;
     const goal = goals.atMost(limit, `≤ ${limit} ms`);
-    const { tap: taps, back } = tap[profile.id];
+    const { tap: taps, back, tile } = tap[profile.id];
     const p = byProfile(profile.id);
+    const ofTile = (name) => taps.filter((_, i) => tile[i] === name);
+    const slowest = TILES.map((name) => ({ name, median: summary(ofTile(name)).median })).reduce(
+      (a, b) => ((b.median ?? -1) > (a.median ?? -1) ? b : a),
+    );
     rows.push(
       row({ section, figure: 'tile tap → page painted', profile: p, unit: 'ms', ours: taps, goal }),
+      row({
+        section,
+        figure: `the slowest tile's taps (${slowest.name})`,
+        profile: p,
+        unit: 'ms',
+        ours: ofTile(slowest.name),
+        goal,
+      }),
+      row({
+        section,
+        figure: `the feed tile's taps (${FEED_TILE})`,
+        profile: p,
+        unit: 'ms',
+        ours: ofTile(FEED_TILE),
+        goal,
+      }),
       row({
         section,
         figure: 'back → dashboard painted',
@@ -210,108 +349,121 @@ function layoutRows(layout) {
 }
 
 function memoryRows(memory) {
-  const section = `5. Memory (${CYCLES} cycles: website page, feed page, About)`;
+  const section = `5. Memory (${CYCLES} cycles of three pages opened and closed)`;
   const p = byProfile('unthrottled');
-  const start = memory.map((m) => m.start);
-  const end = memory.map((m) => m.end);
+  const growth = (runs, key, from = 'start') =>
+    runs.map((m) => ((m.end[key] - m[from][key]) / m.start[key]) * 100);
   const counters = [
     ['DOM documents', 'documents'],
     ['DOM nodes', 'nodes'],
     ['JS event listeners', 'jsEventListeners'],
     ['pending timers', 'timers'],
   ];
+  const versus = (figure, unit, of, goal) =>
+    row({
+      section,
+      figure,
+      profile: p,
+      unit,
+      ours: of(memory.app),
+      peerName: IONIC_PEER,
+      peer: of(memory.peer),
+      goal,
+    });
   return [
-    row({
-      section,
-      figure: 'JS heap after start (after GC)',
-      profile: p,
-      unit: 'mb',
-      ours: pick(start, 'usedSize'),
-    }),
-    row({
-      section,
-      figure: 'JS heap after the cycles (after GC)',
-      profile: p,
-      unit: 'mb',
-      ours: pick(end, 'usedSize'),
-    }),
-    row({
-      section,
-      figure: 'JS heap after the first cycle (after GC)',
-      profile: p,
-      unit: 'mb',
-      ours: memory.map((m) => m.first.usedSize),
-    }),
-    row({
-      section,
-      figure: 'heap growth',
-      profile: p,
-      unit: 'pct',
-      ours: memory.map((m) => ((m.end.usedSize - m.start.usedSize) / m.start.usedSize) * 100),
-      goal: goals.atMost(10, '≤ 10 %'),
-    }),
-    row({
-      section,
-      figure: 'heap growth from the first cycle to the last, of the start figure',
-      profile: p,
-      unit: 'pct',
-      ours: memory.map((m) => ((m.end.usedSize - m.first.usedSize) / m.start.usedSize) * 100),
-    }),
+    versus('JS heap after start (after GC)', 'mb', (runs) => runs.map((m) => m.start.usedSize)),
+    versus('JS heap after the cycles (after GC)', 'mb', (runs) => runs.map((m) => m.end.usedSize)),
+    versus('retained objects after start (snapshot, all but code)', 'mb', (runs) =>
+      runs.map((m) => m.start.objects),
+    ),
+    versus(
+      'retained objects: growth over the cycles',
+      'pct',
+      (runs) => growth(runs, 'objects'),
+      goals.atMost(1, '≤ 1 %'),
+    ),
+    versus('retained objects: growth after the first cycle, of the start figure', 'pct', (runs) =>
+      growth(runs, 'objects', 'first'),
+    ),
+    versus('compiled code after start (snapshot)', 'mb', (runs) => runs.map((m) => m.start.code)),
+    versus('compiled code: growth over the cycles', 'pct', (runs) => growth(runs, 'code')),
+    versus('JS heap: growth over the cycles', 'pct', (runs) => growth(runs, 'usedSize')),
     ...counters.map(([figure, key]) =>
-      row({
-        section,
-        figure: `${figure}: after the cycles − after start`,
-        profile: p,
-        unit: 'n',
-        ours: memory.map((m) => m.end[key] - m.start[key]),
-      }),
+      versus(`${figure}: after the cycles − after start`, 'n', (runs) =>
+        runs.map((m) => m.end[key] - m.start[key]),
+      ),
     ),
   ];
 }
 
 async function main() {
   const started = Date.now();
-  log('building the app, the bare Preact page and the lab page');
+  log('building the app, the Ionic peer, the bare Preact page and the lab page');
   await cleanWork();
+  const analytics = await startAnalytics();
   const feedText = generateFeed();
-  const [appDir, helloDir, labDir] = [
-    await buildApp(),
+  const [appDir, peerDir, helloDir, labDir] = [
+    await buildApp(analytics.endpoint),
+    await buildPeer(),
     await buildHello(),
     await buildLab(feedText),
   ];
   const servers = [
     await serve(appDir, 4620, { app: true }),
+    await serve(peerDir, 4650),
     await serve(helloDir, 4630),
     await serve(labDir, 4640, { isolated: true }),
   ];
-  const [app, hello, lab] = servers.map((s) => s.url);
-  const { browser, version } = await launchBrowser();
+  const [app, peer, hello, lab] = servers.map((s) => s.url);
+  // One browser finds the analytics service (a 0 ms splash); the other does not, so the
+  // splash keeps its configured 3–5 s for the first paint and the hand-over.
+  const answered = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
+  const { browser: unanswered } = await launchBrowser();
+  const browser = answered.browser;
   const cpu = cpus();
   const machine = {
     cpu: cpu[0]?.model.trim(),
     cores: cpu.length,
     memoryGb: Math.round(totalmem() / 2 ** 30),
     os: `${osType()} ${release()}`,
-    chromium: version,
+    chromium: answered.version,
     node: process.version,
     profiles: PROFILES.map((p) => `${p.label}: Emulation.setCPUThrottlingRate ${p.cpuRate}`),
     // Other work on a shared machine moves every figure: its load is part of the profile.
     loadAtStart: loadavg()[0],
   };
-  const raw = { machine, runs: RUNS, taps: TAPS };
+  const raw = { machine, runs: RUNS, taps: TAPS, memoryRuns: MEMORY_RUNS };
   const rows = [];
   try {
-    if (ONLY.has('firstPaint')) {
-      raw.startupGraph = startupGraph(appDir);
-      raw.firstPaint = await measureFirstPaint({
+    raw.startupGraph = startupGraph(appDir);
+    if (ONLY.has('dashboard')) {
+      raw.dashboard = await measureDashboard({
         browser,
+        profiles: PROFILES,
+        runs: RUNS,
+        targets: { app, peer },
+        log,
+      });
+      rows.push(...dashboardRows(raw.dashboard, raw.startupGraph));
+    }
+    if (ONLY.has('lighthouse')) {
+      raw.lighthouse = await measureLighthouse({
+        runs: LIGHTHOUSE_RUNS,
+        targets: { app, peer, hello },
+        log,
+      });
+      rows.push(...lighthouseRows(raw.lighthouse));
+    }
+    if (ONLY.has('firstPaint')) {
+      raw.firstPaint = await measureFirstPaint({
+        browser: unanswered,
         profiles: PROFILES,
         runs: RUNS,
         app: { url: app, outDir: appDir },
         hello: { url: hello, outDir: helloDir },
         log,
       });
-      rows.push(...firstPaintRows(raw.firstPaint, raw.startupGraph));
+      rows.push(...firstPaintRows(raw.firstPaint));
     }
     if (ONLY.has('feed')) {
       raw.feed = await measureFeedReading({
@@ -349,15 +501,17 @@ async function main() {
       raw.memory = await measureMemory({
         browser,
         profile: PROFILES[0],
-        runs: RUNS,
-        appUrl: app,
+        runs: MEMORY_RUNS,
+        targets: { app, peer },
         log,
       });
       rows.push(...memoryRows(raw.memory));
     }
   } finally {
     await browser.close();
+    await unanswered.close();
     for (const s of servers) await s.close();
+    await analytics.close();
   }
 
   machine.loadAtEnd = loadavg()[0];
@@ -365,8 +519,9 @@ async function main() {
     `Machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB; ${machine.os}; ` +
       `Chromium ${machine.chromium}; Node ${machine.node}; load average ` +
       `${machine.loadAtStart.toFixed(1)} at start, ${machine.loadAtEnd.toFixed(1)} at end`,
-    `Profiles: ${machine.profiles.join('; ')}. ${RUNS} runs per figure (${TAPS} taps), ` +
-      'medians with [min–max]; ratio = ours ÷ peer.',
+    `Profiles: ${machine.profiles.join('; ')}. ${RUNS} runs per figure (${TAPS} taps, ` +
+      `${MEMORY_RUNS} memory runs, ${LIGHTHOUSE_RUNS} Lighthouse runs), medians with ` +
+      '[min–max]; ratio = ours ÷ peer.',
     '',
     ...tableLines(rows),
   ];

@@ -12,15 +12,25 @@ import {
 import { openPage, traced } from './lib/browser.mjs';
 import { mainThreadTime } from './lib/trace.mjs';
 
-/** The dashboard's page tiles, taken in turn (website pages and the feed page). */
+/** Every page tile of the dashboard, the carousel's stations too, taken in turn. */
 export const TILES = [
-  'English Bible',
-  'Verse of the Day',
-  'Daily Devotionals',
-  'Audio NT',
-  'Lorvenne',
   'Verdalo',
+  'Audio NT',
+  'Verse of the Day',
+  'English Bible',
+  'Ewe Radio',
+  'Two Lochs Radio',
+  'Gospel XplosivesGh',
+  'Tamrivo',
+  'Ghana Music',
+  'Elohim Radio',
+  'GHRadio1',
+  'Radio Lomé',
+  'Lorvenne',
+  'Daily Devotionals',
 ];
+/** The tile whose page reads a feed: the costliest to open. */
+export const FEED_TILE = 'Verse of the Day';
 const SETTLE_MS = 400;
 
 /** One traced tap on the button labelled `button`, awaiting the page titled `heading`. */
@@ -38,7 +48,7 @@ export async function measureTapToPage({ browser, profiles, taps, appUrl, log })
   const out = {};
   for (const profile of profiles) {
     const { context, page, cdp } = await openPage(browser, profile);
-    const rows = { tap: [], back: [], tapLatency: [], backLatency: [] };
+    const rows = { tap: [], back: [], tapLatency: [], backLatency: [], tile: [] };
     try {
       await prepareApp(page);
       await page.goto(appUrl);
@@ -50,6 +60,7 @@ export async function measureTapToPage({ browser, profiles, taps, appUrl, log })
         await page.waitForTimeout(SETTLE_MS);
         const closed = await press(page, cdp, 'Back', HOME_TITLE);
         await page.waitForTimeout(SETTLE_MS);
+        rows.tile.push(title);
         rows.tap.push(opened?.busyMs);
         rows.tapLatency.push(opened?.latencyMs);
         rows.back.push(closed?.busyMs);

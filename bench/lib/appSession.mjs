@@ -1,10 +1,8 @@
-// Opening the built app for a measurement: the analytics host answered (a fixed 3 s splash),
-// no interstitial (so a tap goes straight to its page), and a probe that marks, in the page's
-// own timeline, when input arrives, when a long timer fires and when an awaited page is on
-// screen. The marks are what the trace analysis measures between.
+// Opening the built app (or the Ionic peer) for a measurement: no interstitial (so a tap goes
+// straight to its page), and a probe that marks, in the page's own timeline, when input
+// arrives, when a long timer fires and when an awaited page is on screen. The marks are what
+// the trace analysis measures between.
 
-const ANALYTICS_ORIGIN = 'https://analytics.verdalo.test:8443';
-export const SPLASH_MS = 3000;
 export const HOME_TITLE = 'Home';
 
 /** Runs in the page before any of its scripts. */
@@ -76,6 +74,8 @@ function probe({ simulation }) {
     const heading = document.querySelector('.page--top h1');
     if (heading === null || heading.textContent !== bench.want) return;
     if (document.querySelector('.page--top .page-pending') !== null) return;
+    // A page drawn under the splash is not seen until the splash has gone.
+    if (document.querySelector('.splash') !== null) return;
     bench.seen = true;
     performance.mark(`bench:visible:${bench.n}`);
     // What the new page still waits for when it first appears.
@@ -86,6 +86,30 @@ function probe({ simulation }) {
       roboto: document.fonts.check('16px Roboto'),
     };
   };
+  // Every picture and text of the app's pages (not the splash's) reports when it is painted,
+  // through Element Timing: the largest of them is the page's largest contentful paint, counted
+  // from the splash's end (the browser's own LCP stops at the full-screen splash picture).
+  bench.painted = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const r = e.intersectionRect;
+      bench.painted.push({ at: e.renderTime || e.loadTime, area: r.width * r.height });
+    }
+  }).observe({ type: 'element', buffered: true });
+  const timed = (el) => {
+    if (el.closest('.splash') !== null) return;
+    const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim() !== '');
+    if (el.tagName === 'IMG' || text) el.setAttribute('elementtiming', 'bench');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        timed(node);
+        for (const el of node.querySelectorAll('*')) timed(el);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
@@ -96,23 +120,11 @@ function probe({ simulation }) {
 }
 
 /**
- * Installs the probe on a fresh page and, unless `answerAnalytics` is false, answers the
- * analytics host with a fixed splash time. Routing sends every request of the page through
- * Playwright, so first-paint runs leave it off: their ping fails (the machine has no network)
- * and the splash keeps its own random 3–5 s.
+ * Installs the probe on a fresh page. The analytics host is answered (or not) by the browser's
+ * set-up (launchBrowser), never by routing, which would send every request through Playwright.
  */
-export async function prepareApp(page, { answerAnalytics = true } = {}) {
+export async function prepareApp(page) {
   await page.addInitScript(probe, { simulation: { ads: { interstitial: 'no-fill' } } });
-  if (!answerAnalytics) return;
-  await page.route(`${ANALYTICS_ORIGIN}/**`, (route) =>
-    route.request().url().includes('/v3/ping/')
-      ? route.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({ splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS }),
-        })
-      : route.fulfill({ status: 200, body: '' }),
-  );
 }
 
 /** Waits until the page titled `heading` is the visible one. */
@@ -127,35 +139,44 @@ export async function waitForPage(page, heading, timeout = 30_000) {
   );
 }
 
+/** What a tap can land on, in the app and in the Ionic peer (whose cards and buttons are hosts). */
+const PRESSABLE = 'button, [role="button"], ion-card, ion-button';
+
+function locate({ name, selector }) {
+  const top = document.querySelector('.page--top');
+  const buttons = top === null ? [] : [...top.querySelectorAll(selector)];
+  const named = buttons.find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name,
+  );
+  if (named === undefined) return undefined;
+  const r = named.getBoundingClientRect();
+  const inView = r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+  if (!inView) named.scrollIntoView({ block: 'center', inline: 'center' });
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2, inView };
+}
+
 /**
  * Taps the button named `label` (its aria-label or text) on the visible page, by touch at its
  * centre. Coordinates come from the page itself, not from Playwright's locators, whose
- * injected script would otherwise sit in the heap being measured.
+ * injected script would otherwise sit in the heap being measured. Unless `now`, the tap waits
+ * until the page has stopped sliding in; with `now` it lands at once, where the button is
+ * drawn at that moment (a person tapping the first thing they see).
  */
-export async function tapButton(page, label) {
-  const locate = (name) => {
-    const top = document.querySelector('.page--top');
-    const buttons = top === null ? [] : [...top.querySelectorAll('button, [role="button"]')];
-    const named = buttons.find(
-      (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name,
+export async function tapButton(page, label, { now = false } = {}) {
+  if (!now) {
+    // A page slides in: tap only once it stands still, or the touch lands where it was.
+    await page.waitForFunction(
+      () => !document.getAnimations().some((a) => a.animationName === 'page-enter'),
+      undefined,
+      { polling: 'raf' },
     );
-    if (named === undefined) return undefined;
-    const r = named.getBoundingClientRect();
-    const inView = r.top >= 0 && r.bottom <= innerHeight;
-    if (!inView) named.scrollIntoView({ block: 'center' });
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2, inView };
-  };
-  // A page slides in: tap only once it stands still, or the touch lands where it was.
-  await page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.animationName === 'page-enter'),
-    undefined,
-    { polling: 'raf' },
-  );
-  let point = await page.evaluate(locate, label);
+  }
+  const target = { name: label, selector: PRESSABLE };
+  let point = await page.evaluate(locate, target);
   if (point !== undefined && !point.inView) {
     // Let the scroll's own frames pass, so they are not counted with the tap.
     await frames(page, 3);
-    point = await page.evaluate(locate, label);
+    point = await page.evaluate(locate, target);
   }
   if (point === undefined) throw new Error(`No button "${label}" on the visible page`);
   await page.touchscreen.tap(point.x, point.y);

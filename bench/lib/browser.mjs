@@ -9,7 +9,12 @@ export const PROFILES = Object.freeze([
   Object.freeze({ id: 'phone', label: 'mid-range phone (4× CPU)', cpuRate: 4 }),
 ]);
 
-export async function launchBrowser() {
+/**
+ * The system Chromium. With `analyticsHost`, that host resolves to this machine, where the
+ * benchmark's analytics service answers (its certificate is the run's own: contexts accept it).
+ * Without it the host does not resolve, the ping fails and the splash runs its own 3–5 s.
+ */
+export async function launchBrowser({ analyticsHost } = {}) {
   const executablePath = findChrome();
   if (executablePath === undefined) throw new Error(INSTALL_HINT);
   const browser = await chromium.launch({
@@ -22,6 +27,9 @@ export async function launchBrowser() {
       '--no-first-run',
       '--disable-quic',
       '--enable-precise-memory-info',
+      ...(analyticsHost === undefined
+        ? []
+        : [`--host-resolver-rules=MAP ${analyticsHost} 127.0.0.1`]),
     ],
   });
   return { browser, executablePath, version: browser.version() };
@@ -35,6 +43,7 @@ export async function openPage(browser, profile) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

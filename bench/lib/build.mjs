@@ -1,6 +1,6 @@
 // Everything the benchmark runs is built here, in the same run, into bench/.work/: the app
-// itself, the bare Preact page it is compared with, and the lab page that holds the feed
-// pipelines (ours and the peers') and the tile placement.
+// itself, the Ionic peer and the bare Preact page it is compared with, and the lab page that
+// holds the feed pipelines (ours and the peers') and the tile placement.
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
@@ -16,10 +16,12 @@ const quiet = { logLevel: 'warn', clearScreen: false };
 
 /**
  * The app as the browser tests build it (pages and feed point at same-origin fixtures), with a
- * manifest so the start-up chunks can be told apart from the lazy ones.
+ * manifest so the start-up chunks can be told apart from the lazy ones, calling the analytics
+ * service at `analyticsEndpoint`.
  */
-export async function buildApp() {
-  const outDir = join(WORK, 'app');
+export async function buildApp(analyticsEndpoint, outDir = join(WORK, 'app')) {
+  // Variables already in the environment win over the .env files.
+  process.env.VITE_ANALYTICS_ENDPOINT = analyticsEndpoint;
   await build({
     ...quiet,
     root: ROOT,
@@ -37,6 +39,20 @@ export async function buildHello() {
     root: join(ROOT, 'bench/hello'),
     configFile: false,
     envDir: false,
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/** The Ionic peer of the dashboard, with the app's pictures beside it. */
+export async function buildPeer() {
+  const outDir = join(WORK, 'peer');
+  await build({
+    ...quiet,
+    root: join(ROOT, 'bench/peer'),
+    configFile: false,
+    envDir: false,
+    publicDir: join(ROOT, 'public'),
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;

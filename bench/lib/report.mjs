@@ -18,7 +18,7 @@ export function row({ section, figure, profile, unit, ours, peerName, peer, goal
   const o = summary(ours ?? []);
   const p = peer === undefined ? undefined : summary(peer);
   const r = p === undefined ? undefined : ratio(o, p);
-  const met = goal === undefined || o.median === undefined ? undefined : goal.check(o, r);
+  const met = goal === undefined || o.median === undefined ? undefined : goal.check(o, r, p);
   return {
     section,
     figure,
