@@ -64,6 +64,8 @@ async function capture(dir) {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      page.on('console', (m) => console.error(`console: ${m.text()}`));
       await prepareApp(page);
       await page.goto(server.url);
       await waitForPage(page, HOME_TITLE);

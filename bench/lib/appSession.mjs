@@ -145,8 +145,11 @@ const PRESSABLE = 'button, [role="button"], ion-card, ion-button';
 function locate({ name, selector }) {
   const top = document.querySelector('.page--top');
   const buttons = top === null ? [] : [...top.querySelectorAll(selector)];
+  // A closed drawer's entries carry the tiles' names too, but no box.
   const named = buttons.find(
-    (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name,
+    (b) =>
+      (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name &&
+      b.getClientRects().length > 0,
   );
   if (named === undefined) return undefined;
   const r = named.getBoundingClientRect();

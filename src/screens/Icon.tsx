@@ -1,10 +1,12 @@
-// Glyphs of the two icon fonts. Icons are decoration: the control around them carries the
-// accessible name.
+// Glyphs of the two icon fonts. The app ships them cut down to the glyphs it draws
+// (scripts/generate-icon-fonts.mjs). Icons are decoration: the control around them carries
+// the accessible name.
 
 import type { IconRef } from '../core/config';
+import { FONT_AWESOME_CODE_POINTS, MATERIAL_CODE_POINTS } from './iconCodePoints';
 
-// The configuration keeps Material code points as data; the installed Material Icons font
-// draws glyphs by ligature name.
+// The configuration keeps Material code points of its own as data; the glyphs are known by
+// name, and the shipped font keeps each at a code point of its own.
 const MATERIAL_NAMES: Readonly<Record<number, string>> = {
   0xe7da: 'info',
   0xe9d8: 'share',
@@ -18,18 +20,27 @@ export function materialName(codePoint: number): string {
   return name;
 }
 
+function materialText(name: string): string {
+  const codePoint = MATERIAL_CODE_POINTS[name];
+  if (codePoint === undefined) throw new Error(`No Material glyph "${name}" in the shipped font`);
+  return String.fromCodePoint(codePoint);
+}
+
+/** The text that draws `icon` in its shipped font. */
+export function glyphText(icon: IconRef): string {
+  if (icon.fontFamily === 'MaterialIcons') return materialText(materialName(icon.codePoint));
+  if (!FONT_AWESOME_CODE_POINTS.includes(icon.codePoint)) {
+    throw new Error(`No Font Awesome glyph 0x${icon.codePoint.toString(16)} in the shipped font`);
+  }
+  return String.fromCodePoint(icon.codePoint);
+}
+
 export function Icon({ icon, size, color }: { icon: IconRef; size?: number; color?: string }) {
   const style = { fontSize: size === undefined ? undefined : `${size}px`, color };
-  if (icon.fontFamily === 'MaterialIcons') {
-    return (
-      <span class="material-icon" aria-hidden="true" style={style}>
-        {materialName(icon.codePoint)}
-      </span>
-    );
-  }
+  const kind = icon.fontFamily === 'MaterialIcons' ? 'material-icon' : 'fa-icon';
   return (
-    <span class="fa-icon" aria-hidden="true" style={style}>
-      {String.fromCodePoint(icon.codePoint)}
+    <span class={kind} aria-hidden="true" style={style}>
+      {glyphText(icon)}
     </span>
   );
 }
@@ -42,7 +53,7 @@ export function MaterialGlyph({ name, size }: { name: string; size?: number }) {
       aria-hidden="true"
       style={{ fontSize: size === undefined ? undefined : `${size}px` }}
     >
-      {name}
+      {materialText(name)}
     </span>
   );
 }
