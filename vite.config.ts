@@ -10,10 +10,13 @@ import { splashRendition } from './scripts/splashRendition.mjs';
 
 /**
  * Fails the build when a deployment setting is missing or malformed, and draws the splash
- * into index.html so it paints before any script runs. A build also ships copies of the
- * splash picture at a third and at half its width: a screen that needs no more pixels
- * decodes one of those in a fraction of the time.
+ * into index.html so it paints before any script runs. A build also ships JPEG copies of the
+ * splash picture at a third and at half its width, at about 1,100 pixels for screens of twice
+ * the density and at its full width: a screen takes the smallest that has the pixels it needs,
+ * and none of them takes the PNG, a third larger than the full-width copy.
  */
+const DENSE_SPLASH_WIDTH = 1100;
+
 function settingsAndSplash(mode: string): Plugin {
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const splash = builtInConfig(settings).splash;
@@ -31,8 +34,9 @@ function settingsAndSplash(mode: string): Plugin {
     buildStart() {
       if (!building || splash === undefined) return;
       const { imageWidth, imageHeight, backgroundImage } = splash;
-      renditions = [3, 2].map((part) => {
-        const width = Math.round(imageWidth / part);
+      const widths = [imageWidth / 3, imageWidth / 2, DENSE_SPLASH_WIDTH, imageWidth];
+      renditions = widths.map((wanted) => {
+        const width = Math.round(wanted);
         const made = splashRendition(
           join(publicDir, backgroundImage),
           imageWidth,

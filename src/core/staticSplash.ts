@@ -6,7 +6,7 @@ import type { SplashConfig } from './config';
 import { STATIC_SPLASH_ID } from './staticSplashId';
 import { argbToCss } from './themeCss';
 
-/** A smaller copy of the background picture, offered beside it for screens that need no more. */
+/** A copy of the background picture, offered beside it for screens that need no more. */
 export interface SplashRendition {
   readonly url: string;
   readonly width: number;
@@ -37,8 +37,10 @@ export function staticSplashHtml(
   const left = `calc(${x} - ${size}px * tan(atan2(${x}, 100vw)))`;
   const top = `calc(${y} - ${size}px * tan(atan2(${y}, 100dvh)))`;
   const src = `${base}${splash.backgroundImage}`;
-  // The picture is drawn as wide as the wider of the screen and its cover-scaled width.
-  const candidates = [...renditions.map((r) => `${r.url} ${r.width}w`), `${src} ${iw}w`];
+  // The picture is drawn as wide as the wider of the screen and its cover-scaled width. The
+  // picture itself is a candidate unless a copy has all its pixels.
+  const full = renditions.some((r) => r.width >= iw) ? [] : [`${src} ${iw}w`];
+  const candidates = [...renditions.map((r) => `${r.url} ${r.width}w`), ...full];
   const choice =
     renditions.length === 0
       ? ''

@@ -37,3 +37,34 @@ test('the app-bar back button closes the page', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
 });
+
+// The static splash offers JPEG copies of its picture: each screen fetches the smallest one
+// with the pixels it needs (the picture is drawn about 475 wide on this screen), never the PNG.
+for (const [scale, copy] of [
+  [1, '504w'],
+  [2, '1100w'],
+  [3, '1512w'],
+] as const) {
+  test(`a ${scale}× screen fetches the ${copy} copy of the splash picture`, async ({ browser }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: scale,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/splash_')) fetched.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect
+      .poll(() =>
+        page
+          .locator('#static-splash .splash__background')
+          .evaluate((img: HTMLImageElement) => img.complete),
+      )
+      .toBe(true);
+    expect(fetched).toEqual([expect.stringMatching(new RegExp(`-${copy}\\.jpg$`))]);
+    await context.close();
+  });
+}

@@ -27,6 +27,22 @@ function picture(html: string): HTMLImageElement {
 }
 
 describe('staticSplashHtml', () => {
+  it('offers a full-width copy in place of the picture itself', () => {
+    const img = picture(
+      staticSplashHtml(SPLASH, {
+        renditions: [
+          { url: '/assets/splash-504w.jpg', width: 504 },
+          { url: '/assets/splash-1100w.jpg', width: 1100 },
+          { url: '/assets/splash-1512w.jpg', width: 1512 },
+        ],
+      }),
+    );
+    expect(img.getAttribute('srcset')).toBe(
+      '/assets/splash-504w.jpg 504w, /assets/splash-1100w.jpg 1100w, /assets/splash-1512w.jpg 1512w',
+    );
+    expect(img.getAttribute('src')).toBe('/assets/splash.png');
+  });
+
   it('offers the smaller copies and the picture itself, each with its width', () => {
     const img = picture(
       staticSplashHtml(SPLASH, {
