@@ -38,7 +38,10 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
     const element = content.current;
     // The scroll view calls itself the main landmark, but it sits inside the frame's own main.
     // Its first render sets the role and later ones leave it alone, so removing it once holds.
-    void element?.getScrollElement().then(() => element.removeAttribute('role'));
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => element?.getScrollElement())
+      .then(() => element?.removeAttribute('role'));
   }, []);
   const refresherContent = useRefresherSpinnerNames();
   return (

@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import type { Clock, Platform, TimerHandle } from '../platform/ports';
+import { useLoadIonic } from '../screens/ionic';
 import { PageFrame } from '../screens/PageFrame';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
@@ -21,6 +22,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 export function FeedPage({ config }: { config: RssPageConfig }) {
   const { services } = useNavigation();
   const controller = useFeedController(config, services.platform);
+  useLoadIonic('feed');
   const state = controller.state.value;
   const refresh = () => controller.refresh();
   return (

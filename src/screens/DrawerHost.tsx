@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { useNavigation, usePagePlace } from '../core/AppContext';
+import { useIonicPart } from './ionic';
 import { NavigationDrawer } from './NavigationDrawer';
 
 interface MenuElement extends HTMLElement {
@@ -27,14 +28,16 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   const menu = useRef<MenuElement>(null);
   const contentId = `drawer-content-${place.key}`;
   const wantOpen = navigator.openDrawer.value === place.key;
+  // The menu's component loads once the page is drawn; until then the element is inert.
+  const ready = useIonicPart('menu');
 
   useEffect(() => {
     const el = menu.current;
-    if (el === null) return;
+    if (el === null || !ready) return;
     // Only the visible page's drawer answers the edge swipe.
     el.disabled = !place.top;
     el.swipeGesture = place.top;
-  }, [place.top]);
+  }, [ready, place.top]);
 
   // The control that opened the drawer (the menu button), to take focus back when the drawer
   // closes without leaving the page.
@@ -42,7 +45,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
 
   useEffect(() => {
     const el = menu.current;
-    if (el === null) return;
+    if (el === null || !ready) return;
     // Ionic's open and close drop the focus even when they change nothing (a page's first
     // build would lose the focus given to its heading): ask only for a change.
     void el.isOpen().then((open) => {
@@ -53,7 +56,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
       }
       void (wantOpen ? el.open() : el.close());
     });
-  }, [wantOpen]);
+  }, [ready, wantOpen]);
 
   useEffect(() => {
     const el = menu.current;

@@ -4,6 +4,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { AppBarAction } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { MaterialGlyph } from './Icon';
+import { useLoadIonic } from './ionic';
 
 let nextId = 1;
 
@@ -11,6 +12,7 @@ export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) 
   const context = useNavigation();
   const [open, setOpen] = useState(false);
   const id = useRef(`overflow-${nextId++}`).current;
+  useLoadIonic('popover');
   return (
     <>
       <button

@@ -6,19 +6,19 @@ import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { NavigationContext } from '../core/navigationContext';
 import { argbToCss, themeVars } from '../core/themeCss';
 import type { RateDialogAnswer, RateDialogTexts } from '../engagement/rateModule';
-import './ionic';
+import { setUpIonic } from './ionic';
 import './rateDialog.css';
 
 /** The role the alert closes with when the system back button closes it. */
 const SYSTEM_BACK_ROLE = 'systemBack';
-
-defineCustomElement();
 
 /** Settles with the button chosen, or "dismissed" when closed without one. */
 export async function showRateDialog(
   texts: RateDialogTexts,
   context: NavigationContext,
 ): Promise<RateDialogAnswer> {
+  await setUpIonic();
+  defineCustomElement();
   // Made through the controller: an alert placed by hand counts as "inline" for Ionic, which
   // puts it back into the document after every dismissal.
   const alert = await alertController.create({

@@ -6,6 +6,7 @@ import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
 import { placeTiles, tileBox } from './tileGrid';
 import { CarouselStrip } from './CarouselStrip';
+import { useLoadIonic } from './ionic';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTileView } from './PageTileView';
 
@@ -24,6 +25,8 @@ export function TileGrid({ tiles }: { tiles: readonly DashboardTile[] }) {
   // A private copy taken when the grid is first shown; only removals change it.
   // Keys follow the configured position, so a removal keeps every other tile's view alive.
   const [shown, setShown] = useState(() => tiles.map((tile, key) => ({ tile, key })));
+  // The tiles' ripple joins them once they are drawn.
+  useLoadIonic('ripple');
   const remove = useCallback((tile: NativeAdTile) => {
     setShown((current) => {
       const at = current.findIndex((s) => s.tile === tile);

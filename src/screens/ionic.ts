@@ -1,23 +1,84 @@
-// Ionic in Material mode, with only the components the screens use.
+// Ionic in Material mode, with only the components the screens use, each loaded on first use:
+// none of them is needed to draw the dashboard's first frame. An element drawn before its
+// component has loaded is upgraded in place when it arrives (screens.css keeps it hidden until
+// then); a view that calls an element's methods waits for it with `useIonicPart`.
 
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { useEffect, useState } from 'preact/hooks';
 import '@ionic/core/css/core.css';
+import { useNavigation } from '../core/AppContext';
+import { describeError } from '../core/errors';
 
-// Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media queries:
-// people who ask for reduced motion get them without animation. Read once, at start.
-const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-initialize({ mode: 'md', animated: !reducedMotion });
-defineMenu();
-definePopover();
-defineRipple();
-defineContent();
-defineRefresher();
-defineRefresherContent();
-defineSpinner();
+type Define = { defineCustomElement(): void };
+
+const PARTS = {
+  // The tiles' ink ripple and the drawer: asked for by the dashboard once it is drawn.
+  ripple: () => Promise.all([import('@ionic/core/components/ion-ripple-effect.js')]),
+  menu: () => Promise.all([import('@ionic/core/components/ion-menu.js')]),
+  popover: () => Promise.all([import('@ionic/core/components/ion-popover.js')]),
+  feed: () =>
+    Promise.all([
+      import('@ionic/core/components/ion-content.js'),
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+      import('@ionic/core/components/ion-spinner.js'),
+    ]),
+} satisfies Record<string, () => Promise<readonly Define[]>>;
+
+export type IonicPart = keyof typeof PARTS;
+
+let setUp: Promise<void> | undefined;
+const loading = new Map<IonicPart, Promise<void>>();
+const loaded = new Set<IonicPart>();
+
+/** Ionic's configuration, once, before any component is defined. */
+export function setUpIonic(): Promise<void> {
+  setUp ??= import('@ionic/core/components').then(({ initialize }) => {
+    // Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media queries:
+    // people who ask for reduced motion get them without animation. Read once, at start.
+    const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    initialize({ mode: 'md', animated: !reducedMotion });
+  });
+  return setUp;
+}
+
+/** Loads and defines a part's components (once); resolves when they are defined. */
+export function loadIonicPart(part: IonicPart): Promise<void> {
+  let pending = loading.get(part);
+  if (pending === undefined) {
+    pending = Promise.all([setUpIonic(), PARTS[part]()]).then(([, modules]) => {
+      for (const module of modules) module.defineCustomElement();
+      loaded.add(part);
+    });
+    // Offline without a cached copy: the next view that needs the part asks again.
+    pending.catch(() => loading.delete(part));
+    loading.set(part, pending);
+  }
+  return pending;
+}
+
+/** Asks for a part once the view is drawn, for elements it draws that need no waiting. */
+export function useLoadIonic(part: IonicPart): void {
+  const { services } = useNavigation();
+  useEffect(() => {
+    loadIonicPart(part).catch((error: unknown) =>
+      services.platform.console.print(describeError(error)),
+    );
+  }, []);
+}
+
+/**
+ * Asks for a part once the view is drawn; true from the render after its components are
+ * defined. A failure to load is printed.
+ */
+export function useIonicPart(part: IonicPart): boolean {
+  const { services } = useNavigation();
+  const [ready, setReady] = useState(() => loaded.has(part));
+  useEffect(() => {
+    if (ready) return;
+    loadIonicPart(part).then(
+      () => setReady(true),
+      (error: unknown) => services.platform.console.print(describeError(error)),
+    );
+  }, []);
+  return ready;
+}
