@@ -10,6 +10,7 @@ import { NavigationContextValue } from '../../../src/core/AppContext';
 import type { AppBarAction } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { PageAppBar } from '../../../src/screens/PageAppBar';
+import { RecordingConsole } from '../../support/recordingConsole';
 import { GLOBE } from '../../support/testConfig';
 
 let host: HTMLElement | undefined;
@@ -24,7 +25,10 @@ function action(label: string): AppBarAction {
 }
 
 function showBar(actions: readonly AppBarAction[]) {
-  const context = {} as NavigationContext;
+  // The toolkit's popover is not defined here (it loads in a browser): the menu's own state is
+  // what is tested, and its failed load is printed.
+  const services = { platform: { console: new RecordingConsole() } };
+  const context = { services } as unknown as NavigationContext;
   host = document.createElement('div');
   document.body.append(host);
   act(() => {
