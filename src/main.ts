@@ -2,9 +2,11 @@
 // phone app's native shell.
 
 import './styles/base.css';
-import { h, render } from 'preact';
-import { AppRoot } from './core/AppRoot';
+import type { AppServices } from './core/appServices';
 import { builtInConfig } from './core/builtInConfig';
+import { findPage } from './core/config';
+import { describeError } from './core/errors';
+import { takeOverSplash } from './core/splashTakeover';
 import { startApp } from './core/startup';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import type { Platform } from './platform/ports';
@@ -30,12 +32,38 @@ function nativePlatform(): Promise<Platform> {
   return import('./platform/nativePlatform').then((m) => m.loadNativePlatform(standIns));
 }
 
+/**
+ * Step 10. The splash takes over at once, without waiting for any view: the app root, Preact
+ * and the screens follow in chunks of their own, fetched beside this one (index.html preloads
+ * them) and run while the splash shows.
+ */
+function startRoot(services: AppServices, host: HTMLElement): void {
+  const { config, platform, registry } = services;
+  const home = findPage(config.pages, config.homeRoute);
+  const takeover =
+    config.splash === undefined || home === undefined
+      ? undefined
+      : takeOverSplash({
+          splash: config.splash,
+          home,
+          registry,
+          clock: platform.clock,
+          random: platform.random,
+          systemBars: platform.systemBars,
+          delays: () => services.analyticsClient().splashDelays,
+        });
+  import('./core/AppRoot').then(
+    (m) => m.mountAppRoot(host, { services, takeover }),
+    (error: unknown) => platform.console.print(describeError(error)),
+  );
+}
+
 function start(platform: Platform): void {
   startApp(platform, {
     buildConfig: () => builtInConfig(settings),
     rateDialog: (texts, context) =>
       import('./screens/RateDialog').then((m) => m.showRateDialog(texts, context)),
-    startRoot: (services) => render(h(AppRoot, { services }), root!),
+    startRoot: (services) => startRoot(services, root!),
   });
 }
 

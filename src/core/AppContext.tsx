@@ -14,9 +14,19 @@ export interface PagePlace {
   readonly index: number;
   /** True while the page is the visible one. */
   readonly top: boolean;
+  /**
+   * True while the page is built ahead of its opening, out of sight: it shows nothing that
+   * would count as seen (ads) and asks nothing of the user (the rate prompt).
+   */
+  readonly prepared: boolean;
 }
 
-export const PagePlaceValue = createContext<PagePlace>({ key: 0, index: 0, top: true });
+export const PagePlaceValue = createContext<PagePlace>({
+  key: 0,
+  index: 0,
+  top: true,
+  prepared: false,
+});
 
 export function useNavigation(): NavigationContext {
   const context = useContext(NavigationContextValue);

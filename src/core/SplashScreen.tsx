@@ -1,19 +1,27 @@
-// The splash: a full-screen picture, the logo and a progress indicator placed on the
-// picture's pixel, shown until its timer hands over to the home page.
+// The splash screen: the stack's first page while the splash shows. Its timer already runs
+// (splashTakeover.ts); this view hands it the navigation context, builds the home page beneath
+// the splash so that the hand-over only has to show it, and takes the splash away with itself.
 
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
-import { useNavigation } from './AppContext';
+import { useNavigation, usePagePlace } from './AppContext';
 import type { PageConfig, SplashConfig } from './config';
 import { describeError } from './errors';
 import { preloadScreens } from './screenLoader';
-import { SplashTimer } from './splashTimer';
+import type { SplashTakeover } from './splashTakeover';
 import { STATIC_SPLASH_ID } from './staticSplashId';
 
 type Picture = ComponentType<{ splash: SplashConfig }>;
 
-export function SplashScreen({ splash, home }: { splash: SplashConfig; home: PageConfig }) {
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly home: PageConfig;
+  readonly takeover: SplashTakeover;
+}
+
+export function SplashScreen({ splash, home, takeover }: SplashScreenProps) {
   const context = useNavigation();
+  const place = usePagePlace();
   // index.html drew this very splash before any script ran, with CSS that follows the
   // screen's shape. The screen takes that drawing over rather than drawing it again, so
   // nothing on screen changes and no picture is decoded twice; it goes with the screen.
@@ -21,35 +29,32 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
   const [Picture, setPicture] = useState<Picture | undefined>(undefined);
 
   useEffect(() => {
-    const { platform, registry } = context.services;
-    // Everything the home page needs loads while the splash shows. A failure to load is
-    // printed when the home page asks for the screens again.
-    preloadScreens().then(
-      (screens) =>
-        screens
-          .prepareScreens(context.config, home)
-          .catch((error: unknown) => platform.console.print(describeError(error))),
-      () => undefined,
-    );
-    const timer = new SplashTimer({
-      splash,
-      clock: platform.clock,
-      random: platform.random,
-      systemBars: platform.systemBars,
-      delays: () => context.services.analyticsClient().splashDelays,
-      handOver: () => registry.openPageAsRoot(context, home),
-    });
-    timer.start();
+    const { platform } = context.services;
+    takeover.attach(context);
+    // The home page is drawn beneath the splash once the screens have arrived. A failure to
+    // load the screens is printed when the home page asks for them again.
+    preloadScreens()
+      .then((screens) => {
+        context.navigator.prepare(home.route);
+        return screens
+          .prepareScreen(home)
+          .catch((error: unknown) => platform.console.print(describeError(error)));
+      })
+      .catch(() => undefined)
+      .finally(() => takeover.homeReady());
     if (drawn === null) {
       import('./SplashPicture').then(
         (m) => setPicture(() => m.SplashPicture),
         (error: unknown) => platform.console.print(describeError(error)),
       );
     }
-    return () => timer.dispose();
+    return () => takeover.dispose();
   }, []);
 
-  // Removed with the splash screen, in the same commit that draws the home page.
+  // Gone in the same commit that shows the page above or in place of it.
+  useLayoutEffect(() => {
+    if (!place.top) drawn?.remove();
+  }, [place.top]);
   useLayoutEffect(() => () => drawn?.remove(), [drawn]);
 
   if (Picture !== undefined) return <Picture splash={splash} />;

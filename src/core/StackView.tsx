@@ -1,5 +1,7 @@
 // Draws every open page; pages below the top stay mounted (their state survives) but are
-// hidden and inert, so only the top page is seen and reachable.
+// hidden and inert, so only the top page is seen and reachable. A page prepared ahead of its
+// opening is drawn too, beneath the others and the splash, out of sight and out of reach: when
+// it opens it only has to be shown.
 
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -97,7 +99,7 @@ function useClosingPages<E extends { readonly key: number }>(
   return closing.current;
 }
 
-type PageState = 'top' | 'covered' | 'closing';
+type PageState = 'prepared' | 'top' | 'covered' | 'closing';
 
 interface PageProps {
   readonly entry: StackEntry<unknown>;
@@ -107,6 +109,9 @@ interface PageProps {
 }
 
 class PageView extends Component<PageProps> {
+  /** Drawn before it opened: it is shown as it stands, without sliding in. */
+  private prepared = false;
+
   // A page redraws itself when its own state changes; the stack redraws it only when its
   // place changes, so closing or opening another page leaves it as it is.
   override shouldComponentUpdate(next: PageProps): boolean {
@@ -116,9 +121,17 @@ class PageView extends Component<PageProps> {
 
   override render({ entry, index, state }: PageProps) {
     const top = state === 'top';
+    if (state === 'prepared') this.prepared = true;
+    const shown = this.prepared && state !== 'prepared' ? ' page--shown' : '';
     return (
-      <div class={`page page--${state}`} inert={!top} aria-hidden={top ? undefined : 'true'}>
-        <PagePlaceValue.Provider value={{ key: entry.key, index, top }}>
+      <div
+        class={`page page--${state}${shown}`}
+        inert={!top}
+        aria-hidden={top ? undefined : 'true'}
+      >
+        <PagePlaceValue.Provider
+          value={{ key: entry.key, index, top, prepared: state === 'prepared' }}
+        >
           {entry.screen as ComponentChild}
         </PagePlaceValue.Provider>
       </div>
@@ -128,12 +141,15 @@ class PageView extends Component<PageProps> {
 
 export function StackView({ navigator }: { navigator: Navigator }) {
   const entries = useSignalValue(navigator.stack);
+  const prepared = useSignalValue(navigator.prepared);
   const closing = useClosingPages(entries);
   const host = useRef<HTMLDivElement>(null);
   useFocusFollowsStack(entries, host);
   const last = entries.length - 1;
-  // One list: a page moving from the open to the closing ones keeps its elements.
+  // One list: a page moving from prepared to open, or from the open to the closing ones,
+  // keeps its elements.
   const pages: readonly PageProps[] = [
+    ...(prepared === undefined ? [] : [{ entry: prepared, index: 0, state: 'prepared' } as const]),
     ...entries.map(
       (entry, index) => ({ entry, index, state: index === last ? 'top' : 'covered' }) as const,
     ),

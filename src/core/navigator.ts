@@ -16,6 +16,7 @@ export type RouteResolver<S> = (name: string) => S | undefined;
 
 export class Navigator<S = unknown> {
   private readonly entries = signal<readonly StackEntry<S>[]>([]);
+  private readonly preparedEntry = signal<StackEntry<S> | undefined>(undefined);
   private readonly drawerKey = signal<number | undefined>(undefined);
   /** Modal overlays that own the back step, newest last. */
   private readonly backHandlers: (() => void)[] = [];
@@ -40,6 +41,11 @@ export class Navigator<S = unknown> {
     return this.drawerKey;
   }
 
+  /** A page built ahead of its opening (`prepare`), not on the stack yet. */
+  get prepared(): ReadonlySignal<StackEntry<S> | undefined> {
+    return this.preparedEntry;
+  }
+
   get top(): StackEntry<S> | undefined {
     return this.entries.value.at(-1);
   }
@@ -49,15 +55,29 @@ export class Navigator<S = unknown> {
   }
 
   push(name: string): void {
-    const screen = this.resolve(name);
-    // The app only pushes names it configured; an unknown one is a programming error.
-    if (screen === undefined) throw new Error(`No route named "${name}"`);
-    this.append(name, screen);
+    // One change: views never see a prepared page gone and not yet on the stack.
+    batch(() => {
+      const entry = this.take(name);
+      this.drawerKey.value = undefined;
+      this.entries.value = [...this.entries.value, entry];
+    });
+  }
+
+  /**
+   * Builds the page of route `name` ahead of its opening, so that the views can draw it out of
+   * sight; the next opening of that route shows this very page.
+   */
+  prepare(name: string): void {
+    this.preparedEntry.value = this.entry(name, this.build(name));
   }
 
   /** Pushes a page that has no route name. */
   pushPage(screen: S): void {
-    this.append(undefined, screen);
+    const entry = this.entry(undefined, screen);
+    batch(() => {
+      this.drawerKey.value = undefined;
+      this.entries.value = [...this.entries.value, entry];
+    });
   }
 
   /**
@@ -96,11 +116,10 @@ export class Navigator<S = unknown> {
 
   /** Pushes `name` and removes every page below it. */
   pushAsOnly(name: string): void {
-    const screen = this.resolve(name);
-    if (screen === undefined) throw new Error(`No route named "${name}"`);
     batch(() => {
+      const entry = this.take(name);
       this.drawerKey.value = undefined;
-      this.entries.value = [this.entry(name, screen)];
+      this.entries.value = [entry];
     });
   }
 
@@ -122,11 +141,19 @@ export class Navigator<S = unknown> {
     return true;
   }
 
-  private append(name: string | undefined, screen: S): void {
-    batch(() => {
-      this.drawerKey.value = undefined;
-      this.entries.value = [...this.entries.value, this.entry(name, screen)];
-    });
+  private build(name: string): S {
+    const screen = this.resolve(name);
+    // The app only opens names it configured; an unknown one is a programming error.
+    if (screen === undefined) throw new Error(`No route named "${name}"`);
+    return screen;
+  }
+
+  /** The prepared page of `name` when there is one, else a new one. */
+  private take(name: string): StackEntry<S> {
+    const prepared = this.preparedEntry.peek();
+    if (prepared?.name !== name) return this.entry(name, this.build(name));
+    this.preparedEntry.value = undefined;
+    return prepared;
   }
 
   private entry(name: string | undefined, screen: S): StackEntry<S> {

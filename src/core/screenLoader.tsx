@@ -2,14 +2,14 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
-import type { AppConfig, PageConfig } from './config';
+import type { PageConfig } from './config';
 import { useNavigation } from './AppContext';
 import { describeError } from './errors';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
-  /** Loads and sets up what `page` draws first (fonts, pictures), so it appears at once. */
-  prepareScreens(config: AppConfig, page: PageConfig): Promise<void>;
+  /** Loads what `page` draws from its first frame on, so that it can be shown complete. */
+  prepareScreen(page: PageConfig): Promise<void>;
 }
 
 let loaded: ScreensModule | undefined;

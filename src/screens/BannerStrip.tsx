@@ -3,12 +3,17 @@
 
 import { useMemo } from 'preact/hooks';
 import type { PageConfig } from '../core/config';
-import { useNavigation } from '../core/AppContext';
+import { useNavigation, usePagePlace } from '../core/AppContext';
 import { AdSlot } from './AdSlot';
 
 export function BannerStrip({ page }: { page: PageConfig }) {
   const { services } = useNavigation();
-  const banner = useMemo(() => services.banners?.bannerFor(page), [services, page]);
+  const { prepared } = usePagePlace();
+  // A page built ahead of its opening asks for its banner once it is shown.
+  const banner = useMemo(
+    () => (prepared ? undefined : services.banners?.bannerFor(page)),
+    [services, page, prepared],
+  );
   if (banner === undefined) return null;
   return (
     <div class="banner-strip">

@@ -2,7 +2,7 @@
 // The navigator owns whether a page's drawer is open, so the system back button and the
 // registry's back step close it like any other back step.
 
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { useNavigation, usePagePlace } from '../core/AppContext';
 import { useIonicPart } from './ionic';
@@ -31,7 +31,8 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   // The menu's component loads once the page is drawn; until then the element is inert.
   const ready = useIonicPart('menu');
 
-  useEffect(() => {
+  // In the commit that shows the page: a page drawn before it opened answers a swipe at once.
+  useLayoutEffect(() => {
     const el = menu.current;
     if (el === null || !ready) return;
     // Only the visible page's drawer answers the edge swipe.

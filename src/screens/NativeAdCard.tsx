@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NativeAdTile } from '../core/config';
-import { useNavigation } from '../core/AppContext';
+import { useNavigation, usePagePlace } from '../core/AppContext';
 import { themeOf } from '../core/theme';
 import { argbToCss } from '../core/themeCss';
 import { NativeAdHolderView } from './NativeAdHolderView';
@@ -11,6 +11,7 @@ import { useTileRemoval } from './TileGrid';
 
 export function NativeAdCard({ tile }: { tile: NativeAdTile }) {
   const { services, config } = useNavigation();
+  const { prepared } = usePagePlace();
   const remove = useTileRemoval();
   // The failure may come long after the first render; it must reach the grid that holds the
   // card then.
@@ -33,7 +34,11 @@ export function NativeAdCard({ tile }: { tile: NativeAdTile }) {
       }}
     >
       {holder !== undefined && (
-        <NativeAdHolderView holder={holder} scheme={themeOf(tile.page, config).colorScheme} />
+        <NativeAdHolderView
+          holder={holder}
+          scheme={themeOf(tile.page, config).colorScheme}
+          held={prepared}
+        />
       )}
     </div>
   );

@@ -20,12 +20,15 @@ const LOADING_LABEL = 'Loading ad';
 export function NativeAdHolderView({
   holder,
   scheme,
+  held = false,
 }: {
   holder: NativeAdHolder;
   scheme: ColorSchemeConfig;
+  /** On a page built ahead of its opening: the ad may load, but it shows once the page does. */
+  held?: boolean;
 }) {
   // Reading the signal here re-renders the layers on every state change.
-  const display = holder.display.value;
+  const display = held ? 'loading' : holder.display.value;
   const onSurface = argbToCss(scheme.onSurface);
   return (
     <div class="native-ad" aria-busy={display === 'loading'}>

@@ -9,12 +9,19 @@ import type { PageConfig } from '../core/config';
 import './ionic';
 import './fonts';
 import './screens.css';
+import { hasDrawer } from './appBarLayout';
 import { DashboardScreen } from './DashboardScreen';
+import { loadIonicPart, type IonicPart } from './ionic';
 import { AboutScreen } from './AboutScreen';
 import { WebsitePage } from '../content/WebsitePage';
 import { FeedPage } from '../content/FeedPage';
 
-export { prepareScreens } from './prepareScreens';
+/** Loads the toolkit components `page` draws from its first frame on (its drawer, the tiles' ripple). */
+export function prepareScreen(page: PageConfig): Promise<void> {
+  const parts: IonicPart[] = hasDrawer(page) ? ['menu'] : [];
+  if (page.kind === 'dashboard') parts.push('ripple');
+  return Promise.all(parts.map(loadIonicPart)).then(() => undefined);
+}
 
 export function screenFor(page: PageConfig): ComponentChild {
   switch (page.kind) {

@@ -1,10 +1,14 @@
 import { useEffect } from 'preact/hooks';
-import { useNavigation } from '../core/AppContext';
+import { useNavigation, usePagePlace } from '../core/AppContext';
 
-/** After every drawn build of a page, asks the rate prompt whether it is due. */
+/**
+ * After every drawn build of a page, asks the rate prompt whether it is due; a page built
+ * ahead of its opening asks once it is shown.
+ */
 export function useRateCheck(): void {
   const context = useNavigation();
+  const { prepared } = usePagePlace();
   useEffect(() => {
-    void context.services.rate.checkAndShow(context);
+    if (!prepared) void context.services.rate.checkAndShow(context);
   });
 }

@@ -78,4 +78,36 @@ describe('StackView', () => {
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
   });
+
+  it('draws a prepared page beneath, out of reach, and shows that very page when it opens', () => {
+    const places: string[] = [];
+    const Prepared = () => {
+      const place = usePagePlace();
+      places.push(`top ${place.top} prepared ${place.prepared}`);
+      return <h1 tabIndex={-1}>Dashboard</h1>;
+    };
+    const navigator = new Navigator<ComponentChild>(
+      (name) => (name === 'Dashboard' ? <Prepared /> : <h1>{name}</h1>),
+      () => undefined,
+    );
+    navigator.push('Splash');
+    host = document.createElement('div');
+    document.body.append(host);
+    const into = host;
+    act(() => render(h(StackView, { navigator }), into));
+    act(() => navigator.prepare('Dashboard'));
+    const drawn = into.querySelector('.page--prepared');
+    // First in the stack, so the splash's page lies above it; neither focusable nor announced.
+    expect(into.querySelector('.page')).toBe(drawn);
+    expect(drawn?.hasAttribute('inert')).toBe(true);
+    expect(drawn?.getAttribute('aria-hidden')).toBe('true');
+
+    act(() => navigator.pushAsOnly('Dashboard'));
+    const shown = into.querySelector('.page--top');
+    expect(shown).toBe(drawn);
+    // Shown as it stands, without the entrance animation of a page built as it opens.
+    expect(shown?.className).toBe('page page--top page--shown');
+    expect(shown?.hasAttribute('inert')).toBe(false);
+    expect(places).toEqual(['top false prepared true', 'top true prepared false']);
+  });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { effect } from '@preact/signals-core';
 import { Navigator } from '../../../src/core/navigator';
 
 const ROUTES = ['/home', '/a', '/b', '/c'];
@@ -183,6 +184,61 @@ describe('Navigator', () => {
       nav.openDrawerOf(nav.top!.key);
       nav.push('/a');
       expect(nav.openDrawer.value).toBeUndefined();
+    });
+  });
+
+  describe('a page prepared ahead of its opening', () => {
+    it.each([
+      ['push', ['/home'], (nav: Navigator<string>) => nav.push('/a'), ['/home', '/a']],
+      ['pushAsOnly', ['/home', '/b'], (nav: Navigator<string>) => nav.pushAsOnly('/a'), ['/a']],
+      [
+        'backThenPush',
+        ['/home', '/b'],
+        (nav: Navigator<string>) => nav.backThenPush('/a'),
+        ['/home', '/a'],
+      ],
+    ])('is the very page %s of its route opens, built once', (_, start, open, after) => {
+      const { nav, names, built } = setup(start);
+      nav.prepare('/a');
+      const prepared = nav.prepared.value;
+      expect(names()).toEqual(start);
+      open(nav);
+      expect(names()).toEqual(after);
+      expect(nav.top).toBe(prepared);
+      expect(nav.prepared.value).toBeUndefined();
+      expect(built).toEqual([...start, '/a']);
+    });
+
+    it('waits while other routes open, and a second opening builds a new page', () => {
+      const { nav } = setup(['/home']);
+      nav.prepare('/a');
+      const prepared = nav.prepared.value;
+      nav.push('/b');
+      expect(nav.prepared.value).toBe(prepared);
+      nav.push('/a');
+      nav.push('/a');
+      const [, , first, second] = nav.stack.value;
+      expect(first).toBe(prepared);
+      expect(second?.key).not.toBe(prepared?.key);
+    });
+
+    it('moves onto the stack in one change: never gone from both', () => {
+      const { nav } = setup(['/home']);
+      nav.prepare('/a');
+      const seen: string[] = [];
+      const stop = effect(() => {
+        const where = nav.prepared.value !== undefined ? 'prepared' : 'none';
+        seen.push(`${where} ${nav.stack.value.map((e) => e.name).join(',')}`);
+      });
+      nav.pushAsOnly('/a');
+      stop();
+      expect(seen).toEqual(['prepared /home', 'none /a']);
+    });
+
+    it('refuses a route the table does not hold', () => {
+      const { nav } = setup();
+      expect(() => nav.prepare('/nowhere')).toThrow('/nowhere');
+      expect(nav.prepared.value).toBeUndefined();
     });
   });
 });

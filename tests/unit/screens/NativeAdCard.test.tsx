@@ -4,7 +4,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 // Binds signals to views, as the app entry does.
 import '@preact/signals';
-import { NavigationContextValue } from '../../../src/core/AppContext';
+import { NavigationContextValue, PagePlaceValue } from '../../../src/core/AppContext';
 import type { AppServices } from '../../../src/core/appServices';
 import { nativeAdTile, type NativeAdTile } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
@@ -31,7 +31,7 @@ function card(nativePlacements = { keys: ['adMobNative'] }): NativeAdTile {
 }
 
 /** Draws one card in a grid that records the removal notices it receives. */
-function showCard(tile: NativeAdTile, options: { withManager?: boolean } = {}) {
+function showCard(tile: NativeAdTile, options: { withManager?: boolean; prepared?: boolean } = {}) {
   const platform = fakePlatform();
   const config = testAppConfig({ nativeAdUnits: [{ unitId: 'native-unit' }] });
   let nativeAds: NativeAdManager | undefined;
@@ -45,13 +45,15 @@ function showCard(tile: NativeAdTile, options: { withManager?: boolean } = {}) {
   const el = document.createElement('div');
   host = el;
   document.body.append(el);
-  const draw = () =>
+  const draw = (prepared = options.prepared ?? false) =>
     act(() =>
       render(
         <NavigationContextValue.Provider value={context}>
-          <TileRemoval.Provider value={(t) => removals.push(t)}>
-            <NativeAdCard tile={tile} />
-          </TileRemoval.Provider>
+          <PagePlaceValue.Provider value={{ key: 1, index: 0, top: !prepared, prepared }}>
+            <TileRemoval.Provider value={(t) => removals.push(t)}>
+              <NativeAdCard tile={tile} />
+            </TileRemoval.Provider>
+          </PagePlaceValue.Provider>
         </NavigationContextValue.Provider>,
         el,
       ),
@@ -119,6 +121,15 @@ describe('NativeAdCard', () => {
     const { platform, el, layers } = showCard(tile, { withManager });
     expect(platform.ads.natives).toHaveLength(0);
     expect(el.querySelector('.ad-card')?.childElementCount).toBe(0);
+    expect(layers()).toEqual({ loading: false, failed: false });
+  });
+
+  it('on a page built ahead of its opening, asks for its ad but shows it only with the page', () => {
+    const { platform, draw, layers } = showCard(card(), { prepared: true });
+    expect(platform.ads.natives).toHaveLength(1);
+    act(() => platform.ads.natives[0]!.emit('loadCompleted'));
+    expect(layers()).toEqual({ loading: true, failed: false });
+    draw(false);
     expect(layers()).toEqual({ loading: false, failed: false });
   });
 });
