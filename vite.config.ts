@@ -7,6 +7,7 @@ import { readSettings } from './src/core/settings';
 import { builtInConfig } from './src/core/builtInConfig';
 import { findPage, type AppConfig, type DashboardTile } from './src/core/config';
 import { themeOf } from './src/core/theme';
+import { hasDrawer } from './src/screens/appBarLayout';
 import { staticSplashHtml, type SplashRendition } from './src/core/staticSplash';
 import { splashRendition } from './scripts/splashRendition.mjs';
 
@@ -98,6 +99,8 @@ function inlineEntryCss(): Plugin {
 
 /** Where start-up goes after the entry: the app root, then the screens. */
 const START_CHUNKS = ['/src/core/AppRoot.tsx', '/src/screens/screenFor.tsx'];
+/** Ionic's set-up and its menu, which the home page waits for when it has a drawer. */
+const DRAWER_CHUNKS = ['/@ionic/core/components/index.js', '/@ionic/core/components/ion-menu.js'];
 
 /** Roboto weights of the text the home page draws first: its app-bar title and tile titles. */
 function homeFontWeights(config: AppConfig): number[] {
@@ -116,12 +119,15 @@ function homeFontWeights(config: AppConfig): number[] {
 
 /**
  * What the home page needs, fetched beside the entry rather than after it: the chunks of the
- * app root and the screens (modulepreload) with their stylesheets, and the fonts its first
- * screen draws. Without this each waits for the script that asks for it, a waterfall of three
- * steps before the dashboard can be built.
+ * app root and the screens with their stylesheets, and the fonts its first screen draws.
+ * Without this each waits for the script that asks for it, a waterfall of three steps before
+ * the dashboard can be built. The chunks are only fetched here (preload, not modulepreload,
+ * which would also compile them on the main thread before the splash's first frame).
  */
 function preloadFirstScreen(mode: string): Plugin {
   const config = builtInConfig(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  const home = findPage(config.pages, config.homeRoute);
+  const starts = [...START_CHUNKS, ...(home !== undefined && hasDrawer(home) ? DRAWER_CHUNKS : [])];
   const fonts = [
     ...homeFontWeights(config).map((w) => new RegExp(`/roboto-latin-${w}-normal-[\\w-]+\\.woff2$`)),
     /\/(material-icons|fa-solid-900)-[\w-]+\.woff2$/,
@@ -144,7 +150,7 @@ function preloadFirstScreen(mode: string): Plugin {
         };
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (id !== null && START_CHUNKS.some((path) => id.endsWith(path))) visit(chunk.fileName);
+          if (id !== null && starts.some((path) => id.endsWith(path))) visit(chunk.fileName);
         }
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
@@ -155,10 +161,10 @@ function preloadFirstScreen(mode: string): Plugin {
         return [
           ...[...modules]
             .filter(fresh)
-            .map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
+            .map((f) => link({ rel: 'preload', as: 'script', crossorigin: true, href: `/${f}` })),
           ...[...styles]
             .filter(fresh)
-            .map((f) => link({ rel: 'preload', as: 'style', href: `/${f}` })),
+            .map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` })),
           ...Object.keys(bundle)
             .filter((f) => fonts.some((font) => font.test(`/${f}`)))
             .map((f) =>

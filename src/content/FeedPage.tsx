@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import type { Clock, Platform, TimerHandle } from '../platform/ports';
-import { useLoadIonic } from '../screens/ionic';
+import { useIonicPart } from '../screens/ionic';
 import { PageFrame } from '../screens/PageFrame';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
@@ -22,13 +22,14 @@ export const SNACK_BAR_DURATION_MS = 4000;
 export function FeedPage({ config }: { config: RssPageConfig }) {
   const { services } = useNavigation();
   const controller = useFeedController(config, services.platform);
-  useLoadIonic('feed');
+  // The grid's scroll view and pull-to-refresh load with the page; the cards wait for them.
+  const ready = useIonicPart('feed');
   const state = controller.state.value;
   const refresh = () => controller.refresh();
   return (
     <PageFrame page={config}>
       <div class="feed">
-        <FeedBody state={state} config={config} onRefresh={refresh} />
+        <FeedBody state={state} config={config} onRefresh={refresh} ready={ready} />
         <FeedSnackBar state={state} clock={services.platform.clock} />
       </div>
     </PageFrame>
@@ -56,20 +57,23 @@ function FeedBody({
   state,
   config,
   onRefresh,
+  ready,
 }: {
   state: FeedState;
   config: RssPageConfig;
   onRefresh: () => Promise<void>;
+  ready: boolean;
 }) {
+  const progress = (
+    <div class="feed__progress">
+      {/* The spinner is a progressbar of its own; it takes the name. */}
+      <ion-spinner name="circular" class="feed__spinner" aria-label={LOADING_LABEL} />
+    </div>
+  );
   switch (state.kind) {
     case 'initial':
     case 'loading':
-      return (
-        <div class="feed__progress">
-          {/* The spinner is a progressbar of its own; it takes the name. */}
-          <ion-spinner name="circular" class="feed__spinner" aria-label={LOADING_LABEL} />
-        </div>
-      );
+      return progress;
     case 'error':
       return (
         <FeedErrorPanel
@@ -81,7 +85,11 @@ function FeedBody({
     case 'loaded':
     case 'refreshing':
     case 'refreshError':
-      return <FeedGrid items={state.items} config={config} onRefresh={onRefresh} />;
+      return ready ? (
+        <FeedGrid items={state.items} config={config} onRefresh={onRefresh} />
+      ) : (
+        progress
+      );
   }
 }
 

@@ -51,9 +51,12 @@ export function SplashScreen({ splash, home, takeover }: SplashScreenProps) {
     return () => takeover.dispose();
   }, []);
 
-  // Gone in the same commit that shows the page above or in place of it.
+  // Out of sight in the same commit that shows a page above it (the drawing lies above the
+  // pages); once replaced by the home page, the system bars come back in that commit too.
   useLayoutEffect(() => {
-    if (!place.top) drawn?.remove();
+    if (drawn !== null) drawn.hidden = !place.top;
+    const replaced = !context.navigator.stack.peek().some((entry) => entry.key === place.key);
+    if (replaced) takeover.dispose();
   }, [place.top]);
   useLayoutEffect(() => () => drawn?.remove(), [drawn]);
 

@@ -16,6 +16,7 @@ import { useSignalValue } from './useSignalValue';
 function useFocusFollowsStack(
   stack: readonly { key: number }[],
   host: { current: HTMLElement | null },
+  drawnAhead: ReadonlySet<number>,
 ) {
   // The element last focused on each page; when a page is covered, that is its opener.
   const lastFocused = useRef(new Map<number, HTMLElement>());
@@ -34,9 +35,7 @@ function useFocusFollowsStack(
     return () => el.removeEventListener('focusin', remember);
   }, []);
 
-  // After the new top page has been painted: moving the focus makes the browser lay the page
-  // out there and then, which would hold its first frame back.
-  useEffect(() => {
+  const follow = () => {
     const before = previousTop.current;
     previousTop.current = topKey;
     if (topKey === undefined || before === undefined || before === topKey) return;
@@ -63,7 +62,13 @@ function useFocusFollowsStack(
     });
     drawn.observe(el, { childList: true, subtree: true });
     return () => drawn.disconnect();
-  }, [topKey]);
+  };
+  // After the new top page has been painted: moving the focus makes the browser lay the page
+  // out there and then, which would hold its first frame back. A page drawn ahead of its
+  // opening is laid out already: its focus moves in the commit that shows it.
+  const laidOut = topKey !== undefined && drawnAhead.has(topKey);
+  useLayoutEffect(() => (laidOut ? follow() : undefined), [topKey]);
+  useEffect(() => (laidOut ? undefined : follow()), [topKey]);
 }
 
 /** A closed page and where it stood. */
@@ -144,7 +149,9 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const prepared = useSignalValue(navigator.prepared);
   const closing = useClosingPages(entries);
   const host = useRef<HTMLDivElement>(null);
-  useFocusFollowsStack(entries, host);
+  const drawnAhead = useRef(new Set<number>()).current;
+  if (prepared !== undefined) drawnAhead.add(prepared.key);
+  useFocusFollowsStack(entries, host, drawnAhead);
   const last = entries.length - 1;
   // One list: a page moving from prepared to open, or from the open to the closing ones,
   // keeps its elements.

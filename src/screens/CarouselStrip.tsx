@@ -6,7 +6,8 @@ import { useNavigation } from '../core/AppContext';
 import { placeTiles, tileBox } from './tileGrid';
 import { PageTileView } from './PageTileView';
 
-export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {
+/** `eager`: the strip starts within the first screen, so its first two tiles are in view. */
+export function CarouselStrip({ tile, eager }: { tile: CarouselGroupTile; eager: boolean }) {
   const { config } = useNavigation();
   // Resolved once, on the first build, and kept for the strip's lifetime.
   const tiles = useMemo(() => tile.tiles(config), []);
@@ -34,7 +35,9 @@ export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {
                 width: `${p.extent}cqw`,
               }}
             >
-              {t.kind === 'page' ? <PageTileView tile={t as PageTile} eager={i < 2} /> : null}
+              {t.kind === 'page' ? (
+                <PageTileView tile={t as PageTile} eager={eager && i < 2} />
+              ) : null}
             </div>
           );
         })}

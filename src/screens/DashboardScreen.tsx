@@ -1,6 +1,7 @@
 // The home screen: a header app bar that scrolls away with the tile grid below it.
 
 import { useSignal, type ReadonlySignal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
 import type { DashboardPageConfig } from '../core/config';
 import { useNavigation, usePagePlace } from '../core/AppContext';
 import { themeOf } from '../core/theme';
@@ -20,7 +21,9 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   useRateCheck();
   const scrollTop = useSignal(0);
   const drawer = useDrawer(hasDrawer(page));
-  const tiles = page.tiles(context.config);
+  // The same grid element on every build: showing a page built beneath the splash redraws its
+  // frame, not its tiles.
+  const grid = useMemo(() => <TileGrid tiles={page.tiles(context.config)} />, [page, context]);
   const surface = (
     <div class="frame__surface">
       <div
@@ -33,9 +36,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
           onOpenDrawer={drawer.open}
           scrollTop={scrollTop}
         />
-        <main class="dashboard__grid">
-          <TileGrid tiles={tiles} />
-        </main>
+        <main class="dashboard__grid">{grid}</main>
       </div>
       {page.showBanner && <BannerStrip page={page} />}
     </div>

@@ -1,7 +1,7 @@
 // A picture tile that opens its page through the registry.
 
 import type { PageTile } from '../core/config';
-import { useNavigation } from '../core/AppContext';
+import { useNavigation, usePagePlace } from '../core/AppContext';
 import { argbToCss } from '../core/themeCss';
 import { textStyleCss } from './textStyle';
 
@@ -19,13 +19,11 @@ export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }
       }}
       onClick={() => context.services.registry.openPage(context, tile.page)}
     >
-      <img
-        class="tile__image"
-        src={tile.image}
-        alt=""
-        loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
-      />
+      {eager ? (
+        <img class="tile__image" src={tile.image} alt="" loading="eager" decoding="async" />
+      ) : (
+        <LaterImage src={tile.image} />
+      )}
       <span class="tile__caption">
         <span class="tile__title" style={textStyleCss(tile.titleStyle, 'headline6')}>
           {tile.title}
@@ -34,5 +32,22 @@ export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }
       </span>
       <ion-ripple-effect />
     </button>
+  );
+}
+
+/**
+ * A picture below the first screen: fetched as it comes near the screen, and not at all while
+ * its page is built beneath the splash, where it would only hold up the pictures in view.
+ */
+function LaterImage({ src }: { src: string }) {
+  const { prepared } = usePagePlace();
+  return (
+    <img
+      class="tile__image"
+      src={prepared ? undefined : src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />
   );
 }

@@ -78,6 +78,6 @@ function TileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
     case 'nativeAd':
       return <NativeAdCard tile={tile} />;
     case 'carouselGroup':
-      return <CarouselStrip tile={tile} />;
+      return <CarouselStrip tile={tile} eager={eager} />;
   }
 }

@@ -11,16 +11,17 @@ import './fonts';
 import './screens.css';
 import { hasDrawer } from './appBarLayout';
 import { DashboardScreen } from './DashboardScreen';
-import { loadIonicPart, type IonicPart } from './ionic';
+import { loadIonicPart } from './ionic';
 import { AboutScreen } from './AboutScreen';
 import { WebsitePage } from '../content/WebsitePage';
 import { FeedPage } from '../content/FeedPage';
 
-/** Loads the toolkit components `page` draws from its first frame on (its drawer, the tiles' ripple). */
+/**
+ * Loads the toolkit components `page` needs from its first frame on: its drawer, which must
+ * answer an edge swipe as soon as the page shows. The rest (the tiles' ripple) follow it.
+ */
 export function prepareScreen(page: PageConfig): Promise<void> {
-  const parts: IonicPart[] = hasDrawer(page) ? ['menu'] : [];
-  if (page.kind === 'dashboard') parts.push('ripple');
-  return Promise.all(parts.map(loadIonicPart)).then(() => undefined);
+  return hasDrawer(page) ? loadIonicPart('menu') : Promise.resolve();
 }
 
 export function screenFor(page: PageConfig): ComponentChild {
