@@ -5,9 +5,6 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { readSettings } from './src/core/settings';
 import { builtInConfig } from './src/core/builtInConfig';
-import { findPage, type AppConfig, type DashboardTile } from './src/core/config';
-import { themeOf } from './src/core/theme';
-import { hasDrawer } from './src/screens/appBarLayout';
 import { staticSplashHtml, type SplashRendition } from './src/core/staticSplash';
 import { splashRendition } from './scripts/splashRendition.mjs';
 
@@ -92,91 +89,6 @@ function inlineEntryCss(): Plugin {
           if (asset?.type !== 'asset') return tag;
           return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`;
         });
-      },
-    },
-  };
-}
-
-/** Where start-up goes after the entry: the app root, then the screens. */
-const START_CHUNKS = ['/src/core/AppRoot.tsx', '/src/screens/screenFor.tsx'];
-/** Ionic's set-up and its menu, which the home page waits for when it has a drawer. */
-const DRAWER_CHUNKS = ['/@ionic/core/components/index.js', '/@ionic/core/components/ion-menu.js'];
-
-/** Roboto weights of the text the home page draws first: its app-bar title and tile titles. */
-function homeFontWeights(config: AppConfig): number[] {
-  const home = findPage(config.pages, config.homeRoute);
-  if (home === undefined) return [];
-  const weights = new Set<number>();
-  const appBar = themeOf(home, config).appBar;
-  if (appBar !== undefined) weights.add(appBar.titleStyle.fontWeight);
-  const tiles: DashboardTile[] = home.kind === 'dashboard' ? [...home.tiles(config)] : [];
-  for (const tile of tiles) {
-    if (tile.kind === 'page' && tile.titleStyle !== undefined)
-      weights.add(tile.titleStyle.fontWeight);
-  }
-  return [...weights];
-}
-
-/**
- * What the home page needs, fetched beside the entry rather than after it: the chunks of the
- * app root and the screens with their stylesheets, and the fonts its first screen draws.
- * Without this each waits for the script that asks for it, a waterfall of three steps before
- * the dashboard can be built. The chunks are only fetched here (preload, not modulepreload,
- * which would also compile them on the main thread before the splash's first frame).
- */
-function preloadFirstScreen(mode: string): Plugin {
-  const config = builtInConfig(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
-  const home = findPage(config.pages, config.homeRoute);
-  const starts = [...START_CHUNKS, ...(home !== undefined && hasDrawer(home) ? DRAWER_CHUNKS : [])];
-  const fonts = [
-    ...homeFontWeights(config).map((w) => new RegExp(`/roboto-latin-${w}-normal-[\\w-]+\\.woff2$`)),
-    /\/(material-icons|fa-solid-900)-[\w-]+\.woff2$/,
-  ];
-  return {
-    name: 'verdalo-preload-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (bundle === undefined) return html;
-        const modules = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (chunk?.type !== 'chunk' || chunk.isEntry || modules.has(file)) return;
-          modules.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const next of chunk.imports) visit(next);
-        };
-        for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (id !== null && starts.some((path) => id.endsWith(path))) visit(chunk.fileName);
-        }
-        const link = (attrs: Record<string, string | boolean>) => ({
-          tag: 'link',
-          attrs,
-          injectTo: 'head' as const,
-        });
-        const fresh = (file: string) => !html.includes(`/${file}"`);
-        return [
-          ...[...modules]
-            .filter(fresh)
-            .map((f) => link({ rel: 'preload', as: 'script', crossorigin: true, href: `/${f}` })),
-          ...[...styles]
-            .filter(fresh)
-            .map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` })),
-          ...Object.keys(bundle)
-            .filter((f) => fonts.some((font) => font.test(`/${f}`)))
-            .map((f) =>
-              link({
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: true,
-                href: `/${f}`,
-              }),
-            ),
-        ];
       },
     },
   };
@@ -313,7 +225,6 @@ export default defineConfig(({ mode }) => ({
     preact(),
     settingsAndSplash(mode),
     inlineEntryCss(),
-    preloadFirstScreen(mode),
     contentSecurity(mode),
     ...serviceWorker(),
     ...(mode === 'e2e' ? [e2eFixtures()] : []),

@@ -66,7 +66,7 @@ function pageRecord() {
 async function quietLoad(browser, profile, target) {
   const { context, page, cdp } = await openPage(browser, profile);
   try {
-    await prepareApp(page);
+    await prepareApp(page, { paints: true });
     const events = await traced(cdp, async () => {
       await page.goto(target.url, { waitUntil: 'commit' });
       await waitForPage(page, HOME_TITLE);

@@ -51,6 +51,9 @@ async function heapByType(cdp) {
 }
 
 async function snapshot(page, cdp) {
+  // The console's lines are kept for this DevTools session (the benchmark's own), with their
+  // arguments: not what the page keeps.
+  await cdp.send('Runtime.discardConsoleEntries');
   const heap = await heapAfterGc(cdp);
   const byType = await heapByType(cdp);
   let code = 0;

@@ -34,8 +34,9 @@ function nativePlatform(): Promise<Platform> {
 
 /**
  * Step 10. The splash takes over at once, without waiting for any view: the app root, Preact
- * and the screens follow in chunks of their own, fetched beside this one (index.html preloads
- * them) and run while the splash shows.
+ * and the screens follow in chunks of their own, run while the splash shows. Both are asked
+ * for here, side by side; index.html names neither, as whatever it fetches ahead holds back
+ * the splash's first frame on a slow phone.
  */
 function startRoot(services: AppServices, host: HTMLElement): void {
   const { config, platform, registry } = services;
@@ -52,6 +53,8 @@ function startRoot(services: AppServices, host: HTMLElement): void {
           systemBars: platform.systemBars,
           delays: () => services.analyticsClient().splashDelays,
         });
+  // The screens' loader asks again and reports a failure to load.
+  import('./screens/screenFor').catch(() => undefined);
   import('./core/AppRoot').then(
     (m) => m.mountAppRoot(host, { services, takeover }),
     (error: unknown) => platform.console.print(describeError(error)),

@@ -6,7 +6,7 @@
 export const HOME_TITLE = 'Home';
 
 /** Runs in the page before any of its scripts. */
-function probe({ simulation }) {
+function probe({ simulation, paints }) {
   window.verdaloSimulation = simulation;
   const bench = { n: 0, want: 'Home', seen: false, visibleAt: undefined, pending: undefined };
   window.verdaloBench = bench;
@@ -74,8 +74,11 @@ function probe({ simulation }) {
     const heading = document.querySelector('.page--top h1');
     if (heading === null || heading.textContent !== bench.want) return;
     if (document.querySelector('.page--top .page-pending') !== null) return;
-    // A page drawn under the splash is not seen until the splash has gone.
-    if (document.querySelector('.splash') !== null) return;
+    // A page drawn beneath the splash is not seen until the splash is gone or hidden.
+    // (Read without forcing a layout, which would add to what is measured.)
+    const splashes = document.querySelectorAll('.splash');
+    const shown = (el) => !el.hidden && el.closest('.page--closing, .page--covered') === null;
+    if ([...splashes].some(shown)) return;
     bench.seen = true;
     performance.mark(`bench:visible:${bench.n}`);
     // What the new page still waits for when it first appears.
@@ -86,30 +89,33 @@ function probe({ simulation }) {
       roboto: document.fonts.check('16px Roboto'),
     };
   };
-  // Every picture and text of the app's pages (not the splash's) reports when it is painted,
-  // through Element Timing: the largest of them is the page's largest contentful paint, counted
-  // from the splash's end (the browser's own LCP stops at the full-screen splash picture).
+  // With `paints`, every picture and text of the app's pages (not the splash's) reports when it
+  // is painted, through Element Timing: the largest of them is the page's largest contentful
+  // paint, counted from the splash's end (the browser's own LCP stops at the full-screen splash
+  // picture). Off for the memory runs, where its records would grow with every page drawn.
   bench.painted = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      const r = e.intersectionRect;
-      bench.painted.push({ at: e.renderTime || e.loadTime, area: r.width * r.height });
-    }
-  }).observe({ type: 'element', buffered: true });
-  const timed = (el) => {
-    if (el.closest('.splash') !== null) return;
-    const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim() !== '');
-    if (el.tagName === 'IMG' || text) el.setAttribute('elementtiming', 'bench');
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeType !== 1) continue;
-        timed(node);
-        for (const el of node.querySelectorAll('*')) timed(el);
+  if (paints) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const r = e.intersectionRect;
+        bench.painted.push({ at: e.renderTime || e.loadTime, area: r.width * r.height });
       }
-    }
-  }).observe(document, { subtree: true, childList: true });
+    }).observe({ type: 'element', buffered: true });
+    const timed = (el) => {
+      if (el.closest('.splash') !== null) return;
+      const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim() !== '');
+      if (el.tagName === 'IMG' || text) el.setAttribute('elementtiming', 'bench');
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          timed(node);
+          for (const el of node.querySelectorAll('*')) timed(el);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  }
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
@@ -120,11 +126,12 @@ function probe({ simulation }) {
 }
 
 /**
- * Installs the probe on a fresh page. The analytics host is answered (or not) by the browser's
+ * Installs the probe on a fresh page (`paints`: with the paint records of each element). The
+ * analytics host is answered (or not) by the browser's
  * set-up (launchBrowser), never by routing, which would send every request through Playwright.
  */
-export async function prepareApp(page) {
-  await page.addInitScript(probe, { simulation: { ads: { interstitial: 'no-fill' } } });
+export async function prepareApp(page, { paints = false } = {}) {
+  await page.addInitScript(probe, { simulation: { ads: { interstitial: 'no-fill' } }, paints });
 }
 
 /** Waits until the page titled `heading` is the visible one. */

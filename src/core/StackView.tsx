@@ -16,7 +16,6 @@ import { useSignalValue } from './useSignalValue';
 function useFocusFollowsStack(
   stack: readonly { key: number }[],
   host: { current: HTMLElement | null },
-  drawnAhead: ReadonlySet<number>,
 ) {
   // The element last focused on each page; when a page is covered, that is its opener.
   const lastFocused = useRef(new Map<number, HTMLElement>());
@@ -35,7 +34,10 @@ function useFocusFollowsStack(
     return () => el.removeEventListener('focusin', remember);
   }, []);
 
-  const follow = () => {
+  // After the new top page has been painted: moving the focus makes the browser lay the page
+  // out there and then, which would hold its first frame back (a page drawn beneath the splash
+  // too: showing it changes its styles).
+  useEffect(() => {
     const before = previousTop.current;
     previousTop.current = topKey;
     if (topKey === undefined || before === undefined || before === topKey) return;
@@ -62,13 +64,7 @@ function useFocusFollowsStack(
     });
     drawn.observe(el, { childList: true, subtree: true });
     return () => drawn.disconnect();
-  };
-  // After the new top page has been painted: moving the focus makes the browser lay the page
-  // out there and then, which would hold its first frame back. A page drawn ahead of its
-  // opening is laid out already: its focus moves in the commit that shows it.
-  const laidOut = topKey !== undefined && drawnAhead.has(topKey);
-  useLayoutEffect(() => (laidOut ? follow() : undefined), [topKey]);
-  useEffect(() => (laidOut ? undefined : follow()), [topKey]);
+  }, [topKey]);
 }
 
 /** A closed page and where it stood. */
@@ -149,9 +145,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const prepared = useSignalValue(navigator.prepared);
   const closing = useClosingPages(entries);
   const host = useRef<HTMLDivElement>(null);
-  const drawnAhead = useRef(new Set<number>()).current;
-  if (prepared !== undefined) drawnAhead.add(prepared.key);
-  useFocusFollowsStack(entries, host, drawnAhead);
+  useFocusFollowsStack(entries, host);
   const last = entries.length - 1;
   // One list: a page moving from prepared to open, or from the open to the closing ones,
   // keeps its elements.

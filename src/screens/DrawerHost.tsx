@@ -2,7 +2,7 @@
 // The navigator owns whether a page's drawer is open, so the system back button and the
 // registry's back step close it like any other back step.
 
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { useNavigation, usePagePlace } from '../core/AppContext';
 import { useIonicPart } from './ionic';
@@ -28,6 +28,8 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   const menu = useRef<MenuElement>(null);
   const contentId = `drawer-content-${place.key}`;
   const wantOpen = navigator.openDrawer.value === place.key;
+  // The same element on every build: a change of the page's place leaves the entries alone.
+  const entries = useMemo(() => <NavigationDrawer drawer={config.drawer} />, [config.drawer]);
   // The menu's component loads once the page is drawn; until then the element is inert.
   const ready = useIonicPart('menu');
 
@@ -91,7 +93,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   return (
     <div class="drawer-host">
       <ion-menu ref={menu} content-id={contentId} menu-id={contentId} type="overlay" class="drawer">
-        <NavigationDrawer drawer={config.drawer} />
+        {entries}
       </ion-menu>
       <div id={contentId} class="drawer-host__content">
         {children}

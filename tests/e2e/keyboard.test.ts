@@ -45,6 +45,8 @@ test.describe('keyboard only', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
     await passSplash(page);
+    // The focus moves to the new page's heading once the page has been painted.
+    await expect(heading(page, HOME_TITLE)).toBeFocused();
   });
 
   test('Tab walks the home page in reading order, every tile in view with a focus ring', async ({
