@@ -4,7 +4,8 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import type { Clock, Platform, TimerHandle } from '../platform/ports';
+import type { AppServices } from '../core/appServices';
+import type { Clock, TimerHandle } from '../platform/ports';
 import { PageFrame } from '../screens/PageFrame';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
@@ -20,7 +21,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
   const { services } = useNavigation();
-  const controller = useFeedController(config, services.platform);
+  const controller = useFeedController(config, services);
   const state = controller.state.value;
   const refresh = () => controller.refresh();
   return (
@@ -34,11 +35,17 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
 }
 
 /** One controller for the life of the page, loading at once and closed with the page. */
-function useFeedController(config: RssPageConfig, platform: Platform): FeedController {
+function useFeedController(config: RssPageConfig, services: AppServices): FeedController {
+  const { platform } = services;
   const [controller] = useState(
     () =>
       new FeedController(
-        new FeedRepository(config.feedUrl, platform.http, markupReader(new DOMParser())),
+        new FeedRepository(
+          config.feedUrl,
+          platform.http,
+          markupReader(new DOMParser()),
+          services.config.limits,
+        ),
         platform.debugPrint,
       ),
   );

@@ -37,6 +37,7 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
       random: platform.random,
       systemBars: platform.systemBars,
       delays: () => context.services.analyticsClient().splashDelays,
+      remoteMaxMs: context.config.limits.remoteSplashMaxMs,
       handOver: () => registry.openPageAsRoot(context, home),
     });
     timer.start();

@@ -203,6 +203,31 @@ export type BannerAdConfig = AdUnitConfig;
 export type InterstitialAdConfig = AdUnitConfig;
 export type NativeAdConfig = AdUnitConfig;
 
+/**
+ * Bounds the runtime keeps against slow or hostile outside answers. Each is a setting with a
+ * default; an app's configuration may override any of them.
+ */
+export interface RuntimeLimits {
+  /** How long an analytics ping may take, from the request to its whole answer. */
+  readonly pingTimeoutMs: number;
+  /** How long an interstitial event report may take. */
+  readonly reportTimeoutMs: number;
+  /** How long a feed download may take. */
+  readonly feedTimeoutMs: number;
+  /** The longest splash a remote answer may ask for: a wrong answer must not lock the user out. */
+  readonly remoteSplashMaxMs: number;
+  /** The largest analytics answer read; a longer one is a bad answer. */
+  readonly answerMaxBytes: number;
+}
+
+export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
+  pingTimeoutMs: 15_000,
+  reportTimeoutMs: 30_000,
+  feedTimeoutMs: 30_000,
+  remoteSplashMaxMs: 10_000,
+  answerMaxBytes: 65_536,
+});
+
 export interface AppConfig {
   readonly title: string;
   readonly generatorVersion: string;
@@ -219,7 +244,13 @@ export interface AppConfig {
   readonly flurryUserId: string | undefined;
   readonly rate: RateConfig;
   readonly pushAppId: string;
+  readonly limits: RuntimeLimits;
 }
+
+/** What `appConfig` is built from: limits left out take their defaults. */
+export type AppConfigInput = Omit<AppConfig, 'limits'> & {
+  readonly limits?: Partial<RuntimeLimits>;
+};
 
 /** A configuration that breaks one of the model's rules; the message names the culprit. */
 export class ConfigurationError extends Error {
@@ -366,7 +397,7 @@ export function copyWithActions<P extends PageConfig>(
 }
 
 /** Builds the `AppConfig`, checking the references that would otherwise fail much later. */
-export function appConfig(input: AppConfig): AppConfig {
+export function appConfig(input: AppConfigInput): AppConfig {
   if (!input.pages.some((e) => e.page.route === input.homeRoute)) {
     throw new ConfigurationError(`The home route "${input.homeRoute}" names no page.`);
   }
@@ -376,6 +407,7 @@ export function appConfig(input: AppConfig): AppConfig {
     interstitialAdUnits: Object.freeze([...input.interstitialAdUnits]),
     bannerAdUnits: Object.freeze([...input.bannerAdUnits]),
     nativeAdUnits: Object.freeze([...input.nativeAdUnits]),
+    limits: Object.freeze({ ...DEFAULT_LIMITS, ...input.limits }),
   });
   for (const entry of config.pages) {
     if (entry.page.kind === 'dashboard') checkRefs(entry.page.tileRefs, config);

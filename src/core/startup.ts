@@ -55,6 +55,7 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
     eventPath: EVENT_PATH,
     config: config.analytics,
     interstitials,
+    limits: config.limits,
     ports: {
       http: platform.http,
       clock: platform.clock,

@@ -2,7 +2,7 @@
 // foreground and every 30 minutes, applies the remote settings of each answer, and sends a
 // signed report whenever an interstitial opens.
 
-import type { AnalyticsConfig } from '../core/config';
+import type { AnalyticsConfig, RuntimeLimits } from '../core/config';
 import { describeError } from '../core/errors';
 import { randomBetween } from '../core/random';
 import type {
@@ -50,7 +50,16 @@ export interface AnalyticsClientOptions {
   readonly eventPath: string;
   readonly config: AnalyticsConfig;
   readonly interstitials: IntervalTarget | undefined;
+  readonly limits: Pick<RuntimeLimits, 'pingTimeoutMs' | 'reportTimeoutMs' | 'answerMaxBytes'>;
   readonly ports: AnalyticsPorts;
+}
+
+/** An answer longer than any the service sends: a bad answer, not decoded. */
+export class AnswerTooLargeError extends Error {
+  constructor(size: number, limit: number) {
+    super(`The answer has ${size} bytes; at most ${limit} are read`);
+    this.name = 'AnswerTooLargeError';
+  }
 }
 
 export class AnalyticsClient implements InterstitialAnalytics {
@@ -96,7 +105,7 @@ export class AnalyticsClient implements InterstitialAnalytics {
 
   /** Sends one ping and applies its answer. Settles without rejecting. */
   async ping(): Promise<void> {
-    const { ports, config, pingPath } = this.options;
+    const { ports, config, pingPath, limits } = this.options;
     // The flags are consumed before sending, so a failed ping still uses them up.
     const launch = this.launchPending;
     const resume = this.resumePending;
@@ -111,7 +120,11 @@ export class AnalyticsClient implements InterstitialAnalytics {
         ['_cb', String(ports.clock.now())],
       ]);
       ports.console.print(PING_LINE_PREFIX + url);
-      const response = await ports.http.get(url);
+      const response = await ports.http.get(url, { timeoutMs: limits.pingTimeoutMs });
+      // Decoding a huge answer would hold the app up for seconds.
+      if (response.body.length > limits.answerMaxBytes) {
+        throw new AnswerTooLargeError(response.body.length, limits.answerMaxBytes);
+      }
       const answer: unknown = JSON.parse(decodeBody(response));
       ports.console.print(textForm(answer));
       this.apply(answer);
@@ -124,7 +137,7 @@ export class AnalyticsClient implements InterstitialAnalytics {
 
   /** Sends the signed report of an opened interstitial. Settles without rejecting. */
   async reportInterstitialEvent(): Promise<void> {
-    const { ports, config, eventPath } = this.options;
+    const { ports, config, eventPath, limits } = this.options;
     try {
       const t = String(ports.clock.now());
       // Signing comes with the first report: start-up never needs it.
@@ -142,7 +155,7 @@ export class AnalyticsClient implements InterstitialAnalytics {
         ['_s', signature],
       ]);
       ports.console.print(REPORT_LINE_PREFIX + url);
-      await ports.http.get(url);
+      await ports.http.get(url, { timeoutMs: limits.reportTimeoutMs });
     } catch (error) {
       ports.console.print(describeError(error));
     }

@@ -52,12 +52,26 @@ export class NetworkError extends Error {
   }
 }
 
+/** The whole answer did not arrive in time; to every caller, the network failed. */
+export class RequestTimeoutError extends NetworkError {
+  constructor(url: string, timeoutMs: number) {
+    super(`No answer from ${url} within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export interface HttpRequestOptions {
+  /** The deadline for the whole answer, body included; none when absent. */
+  readonly timeoutMs?: number;
+}
+
 export interface Http {
   /**
    * GET without extra headers, redirects followed. Rejects with `NetworkError` when the
-   * connection fails at the socket level and with another error for every other failure.
+   * connection fails at the socket level or the deadline passes (`RequestTimeoutError`), and
+   * with another error for every other failure.
    */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 /** Values the preference store keeps. */

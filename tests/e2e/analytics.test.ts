@@ -59,6 +59,23 @@ test('a remote splash duration of 2000 ms ends the splash at 2000 ms', async ({ 
   await expect(homeHeading(page)).toBeVisible();
 });
 
+for (const remoteMs of [2_147_483_647, 3_000_000_000]) {
+  test(`a remote splash duration of ${remoteMs} ms keeps the splash for 10 s at most`, async ({
+    page,
+  }) => {
+    const traffic = await openEngagementApp(page, {
+      remoteSettings: { splashDelayMin: remoteMs, splashDelayMax: remoteMs },
+      paused: true,
+    });
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    await page.clock.runFor(9_900);
+    await expect(page.locator('.splash').first()).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+}
+
 test('an interstitial that opens is reported with a signed event', async ({ page }) => {
   const traffic = await openEngagementApp(page, {
     simulation: { ads: { interstitial: 'fill', native: 'no-fill' } },

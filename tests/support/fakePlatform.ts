@@ -2,11 +2,13 @@
 
 import {
   NetworkError,
+  RequestTimeoutError,
   type AdEventListener,
   type AdEventName,
   type AdMount,
   type Ads,
   type BannerOptions,
+  type HttpRequestOptions,
   type HttpResponse,
   type InterstitialAd,
   type LaunchRequest,
@@ -31,16 +33,23 @@ export type FakeAnswer =
       readonly headers?: Record<string, string>;
     }
   | { readonly networkError: true }
-  | { readonly error: Error };
+  | { readonly error: Error }
+  /** The server never answers: only the request's deadline, if any, ends the wait. */
+  | { readonly stall: true };
 
 /** Serves answers by address; an address without an answer is a network failure. */
 export class FakeHttp {
   readonly requests: string[] = [];
+  /** The options of each request, in the order of `requests`. */
+  readonly options: HttpRequestOptions[] = [];
   private readonly answers = new Map<
     string,
     FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)
   >();
   fallback: ((url: string) => FakeAnswer | Promise<FakeAnswer>) | undefined;
+
+  /** @param clock runs the deadlines of requests that carry one */
+  constructor(private readonly clock: FakeClock = new FakeClock()) {}
 
   answer(
     url: string,
@@ -49,10 +58,18 @@ export class FakeHttp {
     this.answers.set(url, answer);
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
+    this.options.push(options);
     const entry = this.answers.get(url) ?? this.fallback;
     const answer = typeof entry === 'function' ? await entry(url) : entry;
+    if (answer !== undefined && 'stall' in answer) {
+      const { timeoutMs } = options;
+      return new Promise((_resolve, reject) => {
+        if (timeoutMs !== undefined)
+          this.clock.setTimer(timeoutMs, () => reject(new RequestTimeoutError(url, timeoutMs)));
+      });
+    }
     if (answer === undefined || 'networkError' in answer)
       throw new NetworkError(`No route to ${url}`);
     if ('error' in answer) throw answer.error;
@@ -222,10 +239,11 @@ export function fakePlatform(
   const permissionStatuses = new Map<string, PermissionStatus>();
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
+  const clock = new FakeClock();
   const platform: FakePlatform = {
-    clock: new FakeClock(),
+    clock,
     random: seededRandom(options.seed ?? 1),
-    http: new FakeHttp(),
+    http: new FakeHttp(clock),
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     share: { share: async (r) => void shares.push(r) },

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
-import type { AnalyticsConfig } from '../../../src/core/config';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_LIMITS, type AnalyticsConfig } from '../../../src/core/config';
 import {
   AnalyticsClient,
   EVENT_PATH,
@@ -35,6 +35,7 @@ function setup(options: { interstitials?: boolean; random?: number[] } = {}) {
     eventPath: EVENT_PATH,
     config: CONFIG,
     interstitials: options.interstitials === false ? undefined : manager,
+    limits: DEFAULT_LIMITS,
     ports: platform,
   });
   base.console.lines.length = 0;
@@ -207,6 +208,60 @@ describe('AnalyticsClient answers', () => {
     expect(base.http.requests).toHaveLength(1);
     base.clock.advance(1);
     expect(base.http.requests).toHaveLength(2);
+  });
+});
+
+describe('AnalyticsClient deadlines and bounds', () => {
+  const SECOND = 1000;
+
+  it('a ping that never answers fails at its deadline and still arms the re-ping', async () => {
+    const { base, client, answerPings } = setup();
+    answerPings({ stall: true });
+    client.start();
+    await flush();
+    base.clock.advance(DEFAULT_LIMITS.pingTimeoutMs - 1);
+    await flush();
+    expect(base.console.lines.at(-1)).toMatch(/^Ping url -> /);
+    base.clock.advance(1);
+    await flush();
+    expect(base.console.lines.at(-1)).toMatch(/^RequestTimeoutError: /);
+    base.clock.advance(HALF_HOUR);
+    expect(base.http.requests).toHaveLength(2);
+  });
+
+  it('a report that never answers settles at its deadline, printed', async () => {
+    const { base, client } = setup();
+    base.http.fallback = () => ({ stall: true });
+    const report = client.reportInterstitialEvent();
+    // Signing runs on real promises (WebCrypto) before the request goes out.
+    await vi.waitFor(() => expect(base.http.options).toEqual([{ timeoutMs: 30 * SECOND }]));
+    base.clock.advance(30 * SECOND);
+    await report;
+    expect(base.console.lines.at(-1)).toMatch(/^RequestTimeoutError: /);
+  });
+
+  const padded = (size: number) => {
+    const head = '{"isEnabled": false, "pad": "';
+    return `${head}${'x'.repeat(size - head.length - 2)}"}`;
+  };
+
+  it('applies an answer of exactly the size limit', async () => {
+    const { client, answerPings } = setup();
+    answerPings({ body: padded(DEFAULT_LIMITS.answerMaxBytes) });
+    await client.ping();
+    expect(client.adsEnabled).toBe(false);
+  });
+
+  it('refuses an answer over the size limit unread, and pings again later', async () => {
+    const { base, client, answerPings } = setup();
+    answerPings({ body: padded(DEFAULT_LIMITS.answerMaxBytes + 1) });
+    client.start();
+    await flush();
+    expect(client.adsEnabled).toBe(true);
+    expect(base.console.lines.at(-1)).toBe(
+      'AnswerTooLargeError: The answer has 65537 bytes; at most 65536 are read',
+    );
+    expect(base.clock.pendingDelays()).toEqual([HALF_HOUR]);
   });
 });
 

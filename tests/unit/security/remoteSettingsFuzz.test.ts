@@ -10,6 +10,7 @@ import {
   PING_PATH,
   REPING_DELAY_MS,
 } from '../../../src/engagement/analyticsClient';
+import { DEFAULT_LIMITS } from '../../../src/core/config';
 import { InterstitialManager } from '../../../src/engagement/interstitialManager';
 import { fakePlatform, flush, type FakeAnswer } from '../../support/fakePlatform';
 import { seededRandom } from '../../support/seededRandom';
@@ -228,6 +229,7 @@ describe('remote settings answers, fuzzed', () => {
         signingKey: '1a2b3c4d',
       },
       interstitials: manager,
+      limits: DEFAULT_LIMITS,
       ports: p,
     });
 
