@@ -9,7 +9,7 @@ import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserHttp } from './browser/http';
 import { browserLifecycle } from './browser/lifecycle';
 import { browserPermissions } from './browser/permissions';
-import { localStoragePreferences } from './browser/preferences';
+import { browserPreferences } from './browser/preferences';
 import { browserRandom } from './browser/random';
 import { browserReview } from './browser/review';
 import { browserShare } from './browser/share';
@@ -25,7 +25,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     clock: browserClock,
     random: browserRandom,
     http: browserHttp,
-    preferences: localStoragePreferences(),
+    preferences: browserPreferences(browserConsole.print),
     lifecycle: browserLifecycle,
     share: browserShare,
     urls: browserUrls,
