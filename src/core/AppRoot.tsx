@@ -22,6 +22,7 @@ export function createNavigation(services: AppServices): NavigationContext {
   const navigator = new Navigator<ComponentChild>(
     (name) => table.get(name)?.(),
     () => services.platform.systemNavigation.exit(),
+    services.platform.overlays,
   );
   const context: NavigationContext = { config: services.config, navigator, services };
   services.navigatorKey.current = context;

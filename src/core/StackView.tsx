@@ -4,16 +4,19 @@
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PagePlaceValue } from './AppContext';
+import type { Overlays } from '../platform/ports';
 import type { Navigator, StackEntry } from './navigator';
 import { useSignalValue } from './useSignalValue';
 
 /**
  * Keyboard and screen-reader users land on the new page's heading after a push, and back on
- * the control that opened a page after it closes.
+ * the control that opened a page after it closes. While a modal overlay is open the focus
+ * stays in it; a page that came to the top meanwhile takes it when the overlay closes.
  */
 function useFocusFollowsStack(
   stack: readonly { key: number }[],
   host: { current: HTMLElement | null },
+  overlays: Overlays,
 ) {
   // The element last focused on each page; when a page is covered, that is its opener.
   const lastFocused = useRef(new Map<number, HTMLElement>());
@@ -45,22 +48,37 @@ function useFocusFollowsStack(
     if (el === null) return;
     // A page below came back to the top: focus returns to what opened the page above it.
     const opener = open.has(before) ? undefined : lastFocused.current.get(topKey);
-    opener?.focus({ preventScroll: true });
-    // An opener that is gone or hidden (an entry of the closed drawer) takes no focus.
-    if (opener !== undefined && el.ownerDocument.activeElement === opener) return;
     const focusHeading = () => {
       const heading = el.querySelector<HTMLElement>('.page--top h1');
       heading?.focus({ preventScroll: true });
       return heading !== null;
     };
-    if (focusHeading()) return;
-    // The page's screen is still on its way (its chunk loading): its heading takes the focus
-    // when it is drawn, unless another page has come to the top by then.
-    const drawn = new MutationObserver(() => {
-      if (focusHeading()) drawn.disconnect();
+    let drawn: MutationObserver | undefined;
+    const moveFocus = () => {
+      opener?.focus({ preventScroll: true });
+      // An opener that is gone or hidden (an entry of the closed drawer) takes no focus.
+      if (opener !== undefined && el.ownerDocument.activeElement === opener) return;
+      if (focusHeading()) return;
+      // The page's screen is still on its way (its chunk loading): its heading takes the
+      // focus when it is drawn, unless another page has come to the top by then.
+      drawn = new MutationObserver(() => {
+        if (focusHeading()) drawn?.disconnect();
+      });
+      drawn.observe(el, { childList: true, subtree: true });
+    };
+    if (!overlays.covered) {
+      moveFocus();
+      return () => drawn?.disconnect();
+    }
+    const leave = overlays.onChange(() => {
+      if (overlays.covered) return;
+      leave();
+      moveFocus();
     });
-    drawn.observe(el, { childList: true, subtree: true });
-    return () => drawn.disconnect();
+    return () => {
+      leave();
+      drawn?.disconnect();
+    };
   }, [topKey]);
 }
 
@@ -130,7 +148,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const entries = useSignalValue(navigator.stack);
   const closing = useClosingPages(entries);
   const host = useRef<HTMLDivElement>(null);
-  useFocusFollowsStack(entries, host);
+  useFocusFollowsStack(entries, host, navigator.overlays);
   const last = entries.length - 1;
   // One list: a page moving from the open to the closing ones keeps its elements.
   const pages: readonly PageProps[] = [

@@ -17,23 +17,27 @@ import { browserStore } from './browser/store';
 import { browserSystemBars } from './browser/systemBars';
 import { browserSystemNavigation } from './browser/systemNavigation';
 import { browserUrls } from './browser/urls';
+import { OverlayStack } from './overlayStack';
 import { createSimulatedAds } from './simulated/simulatedAds';
 import { createSimulatedPush } from './simulated/simulatedPush';
 
 export function createBrowserPlatform(settings: Settings): Platform {
+  // The app's overlays and those the stand-in SDKs draw share one stack for the back button.
+  const overlays = new OverlayStack();
   return {
     clock: browserClock,
     random: browserRandom,
     http: browserHttp,
     preferences: browserPreferences(browserConsole.print),
     lifecycle: browserLifecycle,
-    share: browserShare,
+    share: browserShare(overlays),
     urls: browserUrls,
     store: browserStore(storeListingUrl(settings)),
     systemBars: browserSystemBars,
     systemNavigation: browserSystemNavigation(),
+    overlays,
     permissions: browserPermissions,
-    ads: createSimulatedAds(),
+    ads: createSimulatedAds(overlays),
     push: createSimulatedPush(),
     analyticsSdks: browserAnalyticsSdks,
     review: browserReview,

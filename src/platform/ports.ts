@@ -291,6 +291,25 @@ export interface WebViews {
   show(host: HTMLElement, request: WebViewRequest): WebViewHandle;
 }
 
+/**
+ * The modal overlays on screen, newest on top, whoever draws them: the app's drawer, dialogs
+ * and menus, an ad network's full-screen ad, the share sheet. The system back step belongs to
+ * the topmost one alone.
+ */
+export interface Overlays {
+  /**
+   * Puts an overlay on top. A back press that reaches it takes it off the stack and calls
+   * `onBack`, which closes it. The returned function takes it off when it closes any other way.
+   */
+  open(onBack: () => void): Unsubscribe;
+  /** Gives a back press to the topmost overlay; false when none is open. */
+  back(): boolean;
+  /** Whether an overlay is open. */
+  readonly covered: boolean;
+  /** Called after every change of the stack. */
+  onChange(listener: () => void): Unsubscribe;
+}
+
 /** The system back button and leaving the app. */
 export interface SystemNavigation {
   /** Called for every press of the system (or browser) back button. */
@@ -311,6 +330,7 @@ export interface Platform {
   readonly store: Store;
   readonly systemBars: SystemBars;
   readonly systemNavigation: SystemNavigation;
+  readonly overlays: Overlays;
   readonly permissions: Permissions;
   readonly ads: Ads;
   readonly push: Push;

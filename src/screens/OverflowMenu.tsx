@@ -1,6 +1,6 @@
 // The "more" button and its menu of the actions that did not fit as icons.
 
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppBarAction } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { MaterialGlyph } from './Icon';
@@ -11,6 +11,11 @@ export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) 
   const context = useNavigation();
   const [open, setOpen] = useState(false);
   const id = useRef(`overflow-${nextId++}`).current;
+  // While open, the back button closes the menu rather than the page.
+  useEffect(
+    () => (open ? context.services.platform.overlays.open(() => setOpen(false)) : undefined),
+    [open],
+  );
   return (
     <>
       <button

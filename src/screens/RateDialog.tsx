@@ -36,7 +36,7 @@ export async function showRateDialog(
   }
   alert.style.setProperty('--background', argbToCss(theme.dialogBackgroundColor));
   // Back closes the dialog rather than the page under it.
-  const releaseBack = context.navigator.holdBack(
+  const leaveOverlays = context.services.platform.overlays.open(
     () => void alert.dismiss(undefined, SYSTEM_BACK_ROLE),
   );
   try {
@@ -45,7 +45,7 @@ export async function showRateDialog(
     const { role } = await alert.onDidDismiss();
     return texts.buttons.find((b) => b === role) ?? 'dismissed';
   } finally {
-    releaseBack();
+    leaveOverlays();
     alert.remove();
   }
 }

@@ -88,6 +88,14 @@ export async function pageInPlace(page: Page): Promise<void> {
     .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
+/** Taps a notification whose payload carries `launchUrl`. */
+export function tapNotification(page: Page, launchUrl: string): Promise<void> {
+  return page.evaluate((url) => {
+    const push = (window as unknown as { verdaloPush: { open(url: string): void } }).verdaloPush;
+    push.open(url);
+  }, launchUrl);
+}
+
 /** Makes `window.open` record its calls instead of opening anything. */
 export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {

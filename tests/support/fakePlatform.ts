@@ -22,6 +22,7 @@ import {
   type PlatformKind,
   type ShareRequest,
 } from '../../src/platform/ports';
+import { OverlayStack } from '../../src/platform/overlayStack';
 import { FakeClock } from './fakeClock';
 import { RecordingConsole, RecordingDebugPrint } from './recordingConsole';
 import { seededRandom } from './seededRandom';
@@ -263,6 +264,7 @@ export function fakePlatform(
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
     },
+    overlays: new OverlayStack(),
     permissions: {
       status: async (p) => permissionStatuses.get(p) ?? 'PermissionStatus.granted',
       request: async (ps) => void permissionRequests.push(ps),

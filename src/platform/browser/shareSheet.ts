@@ -1,8 +1,8 @@
-import type { ShareRequest } from '../ports';
+import type { Overlays, ShareRequest } from '../ports';
 import './shareSheet.css';
 
 /** A bottom sheet offering to copy the text or to e-mail it. */
-export function showShareSheet(request: ShareRequest): void {
+export function showShareSheet(request: ShareRequest, overlays: Overlays): void {
   const dialog = document.createElement('dialog');
   dialog.className = 'share-sheet';
   dialog.setAttribute('aria-labelledby', 'share-sheet-title');
@@ -29,7 +29,11 @@ export function showShareSheet(request: ShareRequest): void {
   mail.href = `mailto:?subject=${encodeURIComponent(request.subject)}&body=${encodeURIComponent(text)}`;
   mail.addEventListener('click', close);
   dialog.append(copy, mail, button('Cancel', close));
-  dialog.addEventListener('close', () => dialog.remove());
+  const leaveOverlays = overlays.open(close);
+  dialog.addEventListener('close', () => {
+    leaveOverlays();
+    dialog.remove();
+  });
   document.body.append(dialog);
   dialog.showModal();
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import { render, type VNode } from 'preact';
 import { NavigationContextValue } from '../../../src/core/AppContext';
 import type { AppServices } from '../../../src/core/appServices';
@@ -43,6 +44,7 @@ function showCard(shown: FeedItem, itemOptions: readonly string[]) {
   const navigator = new Navigator<unknown>(
     (name) => `screen ${name}`,
     () => undefined,
+    new OverlayStack(),
   );
   navigator.push(FEED_ROUTE);
   const services = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { VNode } from 'preact';
 import type { AppServices } from '../../../src/core/appServices';
 import type { PageConfig } from '../../../src/core/config';
@@ -30,6 +31,7 @@ function app() {
   const navigator = new Navigator(
     (name) => `screen ${name}`,
     () => undefined,
+    new OverlayStack(),
   );
   navigator.push(FEED.route);
   const context: NavigationContext = {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import { h, render, type ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { usePagePlace } from '../../../src/core/AppContext';
@@ -26,9 +27,11 @@ function counted(title: string, draws: Map<string, number>): ComponentChild {
 
 function setUp() {
   const draws = new Map<string, number>();
+  const overlays = new OverlayStack();
   const navigator = new Navigator<ComponentChild>(
     (name) => counted(name, draws),
     () => undefined,
+    overlays,
   );
   navigator.push('Home');
   host = document.createElement('div');
@@ -37,7 +40,7 @@ function setUp() {
   act(() => render(h(StackView, { navigator }), into));
   const pages = () =>
     [...into.querySelectorAll('.page')].map((el) => `${el.textContent} ${el.className}`);
-  return { navigator, draws, host: into, pages };
+  return { navigator, overlays, draws, host: into, pages };
 }
 
 describe('StackView', () => {
@@ -77,5 +80,21 @@ describe('StackView', () => {
     expect(document.activeElement?.textContent).toBe('About');
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus in a modal overlay while a page opens under it, then gives it the page', () => {
+    const { navigator, overlays, host } = setUp();
+    const dialog = document.createElement('button');
+    document.body.append(dialog);
+    dialog.focus();
+    const close = overlays.open(() => undefined);
+    act(() => navigator.push('About'));
+    expect(document.activeElement).toBe(dialog);
+    act(() => {
+      close();
+      dialog.remove();
+    });
+    expect(document.activeElement?.textContent).toBe('About');
+    expect(host.querySelector('.page--top')?.contains(document.activeElement)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import { describe, expect, it } from 'vitest';
 import {
   ABOUT_ACTION,
@@ -593,6 +594,7 @@ describe('the About action', () => {
     const nav = new Navigator<string>(
       (name) => name,
       () => undefined,
+      new OverlayStack(),
     );
     nav.push(HOME_ROUTE);
     ABOUT_ACTION.onPressed({ config, navigator: nav, services: {} as AppServices });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { AppServices } from '../../../src/core/appServices';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
@@ -45,6 +46,7 @@ function navigatorFor(routes: readonly string[]) {
   return new Navigator<string>(
     (name) => (routes.includes(name) ? name : undefined),
     () => undefined,
+    new OverlayStack(),
   );
 }
 

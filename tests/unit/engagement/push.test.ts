@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
 import type { NavigationContext } from '../../../src/core/navigationContext';
@@ -19,6 +20,7 @@ function setUp(options: { withNavigator?: boolean; modules?: AppModule[] } = {})
   const navigator = new Navigator<string>(
     (name) => name,
     () => undefined,
+    new OverlayStack(),
   );
   const navigatorKey: { current: NavigationContext | undefined } = { current: undefined };
   if (options.withNavigator ?? true) {

@@ -2,6 +2,7 @@
 // test sees exactly which route names reach the stack and what reached the address handler.
 
 import type { AppServices } from '../../../src/core/appServices';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { AppConfig } from '../../../src/core/config';
 import { Navigator } from '../../../src/core/navigator';
 import { buildRouteTable } from '../../../src/core/routeTable';
@@ -46,6 +47,7 @@ export function startSecurityApp(
           return table.get(name)?.();
         },
         () => undefined,
+        new OverlayStack(),
       );
       started.navigatorKey.current = { config, navigator, services: started };
     },
