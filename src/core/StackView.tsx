@@ -4,20 +4,22 @@
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PagePlaceValue } from './AppContext';
-import type { Overlays } from '../platform/ports';
 import type { Navigator, StackEntry } from './navigator';
 import { useSignalValue } from './useSignalValue';
 
 /**
  * Keyboard and screen-reader users land on the new page's heading after a push, and back on
  * the control that opened a page after it closes. While a modal overlay is open the focus
- * stays in it; a page that came to the top meanwhile takes it when the overlay closes.
+ * stays in it; a page that came to the top meanwhile takes it when the overlay closes. The
+ * navigator learns when the top page is in place: until then the focus may still sit on the
+ * control that opened it, under the new page.
  */
 function useFocusFollowsStack(
   stack: readonly { key: number }[],
   host: { current: HTMLElement | null },
-  overlays: Overlays,
+  navigator: Navigator,
 ) {
+  const { overlays } = navigator;
   // The element last focused on each page; when a page is covered, that is its opener.
   const lastFocused = useRef(new Map<number, HTMLElement>());
   const previousTop = useRef<number | undefined>(undefined);
@@ -40,7 +42,9 @@ function useFocusFollowsStack(
   useEffect(() => {
     const before = previousTop.current;
     previousTop.current = topKey;
-    if (topKey === undefined || before === undefined || before === topKey) return;
+    if (topKey === undefined || before === topKey) return;
+    // The first page: nothing had the focus before it.
+    if (before === undefined) return navigator.placed(topKey);
     const open = new Set(stack.map((e) => e.key));
     for (const key of [...lastFocused.current.keys()])
       if (!open.has(key)) lastFocused.current.delete(key);
@@ -50,14 +54,19 @@ function useFocusFollowsStack(
     const opener = open.has(before) ? undefined : lastFocused.current.get(topKey);
     const focusHeading = () => {
       const heading = el.querySelector<HTMLElement>('.page--top h1');
-      heading?.focus({ preventScroll: true });
-      return heading !== null;
+      if (heading === null) return false;
+      heading.focus({ preventScroll: true });
+      navigator.placed(topKey);
+      return true;
     };
     let drawn: MutationObserver | undefined;
     const moveFocus = () => {
       opener?.focus({ preventScroll: true });
       // An opener that is gone or hidden (an entry of the closed drawer) takes no focus.
-      if (opener !== undefined && el.ownerDocument.activeElement === opener) return;
+      if (opener !== undefined && el.ownerDocument.activeElement === opener) {
+        navigator.placed(topKey);
+        return;
+      }
       if (focusHeading()) return;
       // The page's screen is still on its way (its chunk loading): its heading takes the
       // focus when it is drawn, unless another page has come to the top by then.
@@ -148,7 +157,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const entries = useSignalValue(navigator.stack);
   const closing = useClosingPages(entries);
   const host = useRef<HTMLDivElement>(null);
-  useFocusFollowsStack(entries, host, navigator.overlays);
+  useFocusFollowsStack(entries, host, navigator);
   const last = entries.length - 1;
   // One list: a page moving from the open to the closing ones keeps its elements.
   const pages: readonly PageProps[] = [

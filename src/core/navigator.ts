@@ -20,6 +20,9 @@ export class Navigator<S = unknown> {
   private readonly drawerKey = signal<number | undefined>(undefined);
   /** Takes the open drawer off the overlay stack. */
   private leaveOverlays: Unsubscribe | undefined;
+  /** The top page the view last put in place (drawn, focus moved to it). */
+  private placedKey: number | undefined;
+  private readonly waitingForPlace = new Set<{ readonly key: number; readonly then: () => void }>();
   private nextKey = 1;
 
   /**
@@ -88,6 +91,20 @@ export class Navigator<S = unknown> {
       this.closeDrawer();
       this.entries.value = [this.entry(name, screen)];
     });
+    this.settle();
+  }
+
+  /** The view has drawn the top page `key` and moved the focus to it. */
+  placed(key: number): void {
+    this.placedKey = key;
+    this.settle();
+  }
+
+  /** Runs `then` once the page on top now is in place, or once it has left the stack. */
+  whenTopPlaced(then: () => void): void {
+    const key = this.top?.key;
+    if (key === undefined || key === this.placedKey) then();
+    else this.waitingForPlace.add({ key, then });
   }
 
   openDrawerOf(key: number): void {
@@ -109,6 +126,7 @@ export class Navigator<S = unknown> {
     }
     if (!this.canPop()) return false;
     this.entries.value = this.entries.value.slice(0, -1);
+    this.settle();
     return true;
   }
 
@@ -117,6 +135,16 @@ export class Navigator<S = unknown> {
       this.closeDrawer();
       this.entries.value = [...this.entries.value, this.entry(name, screen)];
     });
+  }
+
+  /** Lets go of the waits whose page is in place or gone. */
+  private settle(): void {
+    const open = new Set(this.entries.value.map((e) => e.key));
+    for (const waiting of [...this.waitingForPlace]) {
+      if (waiting.key !== this.placedKey && open.has(waiting.key)) continue;
+      this.waitingForPlace.delete(waiting);
+      waiting.then();
+    }
   }
 
   private entry(name: string | undefined, screen: S): StackEntry<S> {

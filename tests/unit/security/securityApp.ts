@@ -2,7 +2,7 @@
 // test sees exactly which route names reach the stack and what reached the address handler.
 
 import type { AppServices } from '../../../src/core/appServices';
-import { OverlayStack } from '../../../src/platform/overlayStack';
+import { effect } from '@preact/signals-core';
 import type { AppConfig } from '../../../src/core/config';
 import { Navigator } from '../../../src/core/navigator';
 import { buildRouteTable } from '../../../src/core/routeTable';
@@ -47,8 +47,14 @@ export function startSecurityApp(
           return table.get(name)?.();
         },
         () => undefined,
-        new OverlayStack(),
+        platform.overlays,
       );
+      // No view draws the pages: each is in place as soon as it is on top.
+      const nav = navigator;
+      effect(() => {
+        const top = nav.stack.value.at(-1);
+        if (top !== undefined) nav.placed(top.key);
+      });
       started.navigatorKey.current = { config, navigator, services: started };
     },
   });
