@@ -26,6 +26,7 @@ export function createNavigation(services: AppServices): NavigationContext {
   );
   const context: NavigationContext = { config: services.config, navigator, services };
   services.navigatorKey.current = context;
+  services.launch.follow(navigator.stack);
   return context;
 }
 

@@ -1,6 +1,7 @@
 // The app graph: every single instance start-up creates, reachable from any screen.
 
 import type { AppConfig } from './config';
+import type { LaunchGate } from './launchGate';
 import type { ModuleRegistry } from './moduleRegistry';
 import type { NavigationContext } from './navigationContext';
 import type { Platform } from '../platform/ports';
@@ -28,4 +29,6 @@ export interface AppServices {
   readonly external: ExternalActions;
   /** Set by the app root once its navigator exists. */
   readonly navigatorKey: { current: NavigationContext | undefined };
+  /** Opens once the splash has handed over to the home page; the app root follows its stack. */
+  readonly launch: LaunchGate;
 }

@@ -3,6 +3,7 @@
 
 import type { AppConfig } from './config';
 import type { AppServices } from './appServices';
+import { LaunchGate } from './launchGate';
 import { ModuleRegistry } from './moduleRegistry';
 import type { Platform } from '../platform/ports';
 import { createExternalActions } from '../content/externalActions';
@@ -113,6 +114,7 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
     rate,
     external,
     navigatorKey: { current: undefined },
+    launch: new LaunchGate(),
   };
 
   // 10. The app root: on creation it sets up the rate prompt, then push notifications.
@@ -125,6 +127,7 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
     registry,
     external,
     console: platform.console,
+    whenLaunched: (run) => services.launch.whenLaunched(run),
   });
   options.startRoot(services);
 

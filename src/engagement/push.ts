@@ -20,6 +20,8 @@ export interface NotificationOpening {
   readonly registry: Pick<ModuleRegistry, 'openPage'>;
   readonly external: Pick<ExternalActions, 'canOpenExternally' | 'openExternally'>;
   readonly console: ConsolePort;
+  /** Runs a page opening once the app has launched (the splash has handed over). */
+  readonly whenLaunched: (run: () => void) => void;
 }
 
 export interface PushSetUp extends NotificationOpening {
@@ -69,12 +71,15 @@ export async function onNotificationOpened(
     }
     const page = resolveDeepLink(address, opening.pages);
     if (page === undefined) return;
-    const context = opening.navigatorKey.current;
-    if (context === undefined) {
-      opening.console.print(`No navigator yet to open ${page.route} from a notification`);
-      return;
-    }
-    opening.registry.openPage(context, page);
+    // Tapped at cold start: the page opens above home, not above the splash it would replace.
+    opening.whenLaunched(() => {
+      const context = opening.navigatorKey.current;
+      if (context === undefined) {
+        opening.console.print(`No navigator yet to open ${page.route} from a notification`);
+        return;
+      }
+      opening.registry.openPage(context, page);
+    });
   } catch (error) {
     opening.console.print(describeError(error));
   }

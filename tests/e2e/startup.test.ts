@@ -3,6 +3,7 @@
 
 import { expect, test } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
+import { homeHeading, openEngagementApp, tapNotification, testAd } from './engagementSupport';
 
 test('with site storage blocked the app starts and works, and says so once', async ({ page }) => {
   const lines: string[] = [];
@@ -45,3 +46,25 @@ test('a platform that cannot be built ends the splash with a way to try again', 
   await expect(page.getByRole('alert')).toContainText('The app could not start.');
   expect(errors).toEqual([]);
 });
+
+for (const ads of ['no-fill', 'fill'] as const) {
+  test(`a notification tapped at cold start opens its page above home (interstitial ${ads})`, async ({
+    page,
+  }) => {
+    await openEngagementApp(page, {
+      simulation: { ads: { interstitial: ads, native: 'no-fill' } },
+    });
+    await page.clock.runFor(500);
+    await tapNotification(page, 'quorlinV3://rss_1619073171_5c5f59a2c3');
+    await page.clock.runFor(4_600);
+    if (ads === 'fill') {
+      // The splash hands over through its ad; the notification's page waits for it.
+      await expect(testAd(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    }
+    await expect(visibleHeading(page)).toHaveText('Verse of the Day');
+    await expect(page.locator('.page')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeHeading(page)).toBeVisible();
+  });
+}

@@ -16,7 +16,7 @@ export interface SecurityApp {
   readonly config: AppConfig;
   /** Every route name the app asked the navigator for, configured or not. */
   readonly asked: string[];
-  /** Route names of the pages on the stack, bottom first. */
+  /** Route names of the pages opened above the home page, bottom first. */
   pushed(): (string | undefined)[];
 }
 
@@ -56,6 +56,10 @@ export function startSecurityApp(
         if (top !== undefined) nav.placed(top.key);
       });
       started.navigatorKey.current = { config, navigator, services: started };
+      // Launched on the home page, as after the splash.
+      navigator.push(config.homeRoute);
+      asked.length = 0;
+      started.launch.follow(navigator.stack);
     },
   });
   return {
@@ -63,6 +67,6 @@ export function startSecurityApp(
     services,
     config,
     asked,
-    pushed: () => navigator?.stack.value.map((entry) => entry.name) ?? [],
+    pushed: () => navigator?.stack.value.slice(1).map((entry) => entry.name) ?? [],
   };
 }
