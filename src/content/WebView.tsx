@@ -1,7 +1,8 @@
 // The in-app web view: a sandboxed frame filling the page's content area.
 
-import { useEffect, useRef, useState } from 'preact/hooks';
-import type { NavigationDecision } from '../platform/ports';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { NavigationContextValue, usePagePlace } from '../core/AppContext';
+import type { NavigationDecision, SystemNavigation, WebViewHistory } from '../platform/ports';
 import { frameAddress, linkAddress } from './webNavigation';
 import './webView.css';
 
@@ -31,9 +32,11 @@ export interface WebViewProps {
    * cross-origin documents are closed to it). Absent: every link is followed.
    */
   readonly decide?: (address: string) => NavigationDecision;
+  /** The frame shares the tab's history; the back button must close its page all the same. */
+  readonly systemNavigation: Pick<SystemNavigation, 'followWebView'>;
 }
 
-export function WebView({ title, address, scripts, decide }: WebViewProps) {
+export function WebView({ title, address, scripts, decide, systemNavigation }: WebViewProps) {
   const decideRef = useRef(decide);
   decideRef.current = decide;
   const watched = useRef(new WeakSet<Document>());
@@ -41,8 +44,10 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
   // frame later, so the page itself shows at once.
   const [framed, setFramed] = useState(false);
   useEffect(() => setFramed(true), []);
+  const frameHistory = useFrameHistory(systemNavigation);
 
   const onLoad = (event: Event) => {
+    frameHistory.current?.loaded();
     // Null for a cross-origin document: nothing in it can be seen from here.
     const doc = (event.currentTarget as HTMLIFrameElement).contentDocument;
     if (doc === null || watched.current.has(doc)) return;
@@ -63,6 +68,38 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
       onLoad={onLoad}
     />
   );
+}
+
+/**
+ * Follows the frame's history from before the frame comes, so its first load finds the
+ * history settled. It is released as soon as the page leaves the stack, within the back press
+ * that closed it, rather than when the page is torn down a frame later: a second press must
+ * find the history already taken back.
+ */
+function useFrameHistory(systemNavigation: Pick<SystemNavigation, 'followWebView'>): {
+  readonly current: WebViewHistory | undefined;
+} {
+  const frameHistory = useRef<WebViewHistory | undefined>(undefined);
+  const context = useContext(NavigationContextValue);
+  const { key } = usePagePlace();
+  useEffect(() => {
+    const followed = systemNavigation.followWebView();
+    frameHistory.current = followed;
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      followed.release();
+    };
+    const stop = context?.navigator.stack.subscribe((entries) => {
+      if (!entries.some((entry) => entry.key === key)) release();
+    });
+    return () => {
+      stop?.();
+      release();
+    };
+  }, []);
+  return frameHistory;
 }
 
 function onLinkClick(

@@ -17,7 +17,13 @@ export function WebsitePage({ config }: { config: WebsitePageConfig }) {
     );
   return (
     <PageFrame page={config}>
-      <WebView title={config.title} address={config.url} scripts decide={decide} />
+      <WebView
+        title={config.title}
+        address={config.url}
+        scripts
+        decide={decide}
+        systemNavigation={context.services.platform.systemNavigation}
+      />
     </PageFrame>
   );
 }

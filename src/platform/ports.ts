@@ -310,12 +310,28 @@ export interface Overlays {
   onChange(listener: () => void): Unsubscribe;
 }
 
+/** A web view's steps through its own history, kept out of the back button's way. */
+export interface WebViewHistory {
+  /** The view finished loading a document: it may have added a step of its own. */
+  loaded(): void;
+  /** The view is gone with its page: none of its steps is left for the back button. */
+  release(): void;
+}
+
 /** The system back button and leaving the app. */
 export interface SystemNavigation {
   /** Called for every press of the system (or browser) back button. */
   onBack(listener: () => void): Unsubscribe;
-  /** Leaves the app, as the system back button does on the last page. */
+  /**
+   * Leaves the app, as the system back button does on the last page. Where nothing lies before
+   * the app (launched from the home screen, a fresh tab) the app stays, and back keeps working.
+   */
   exit(): void;
+  /**
+   * A web view that shares the app's history (a browser frame) is on screen. However many links
+   * it follows, one back press closes its page.
+   */
+  followWebView(): WebViewHistory;
 }
 
 /** Every outside service the app uses, built in one place per environment. */

@@ -1,7 +1,7 @@
 // Shared steps of the browser journeys: a controlled clock, an answered analytics host and
 // the simulated ad network's behaviour.
 
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 export const ANALYTICS_ORIGIN = 'https://analytics.verdalo.test:8443';
 export const HOME_TITLE = 'Home';
@@ -30,10 +30,32 @@ export interface Started {
 
 /** Opens the app with a paused clock; nothing has run yet when this returns. */
 export async function openApp(page: Page, options: StartOptions = {}): Promise<Started> {
+  const started = await prepare(page, options);
+  await page.goto('/');
+  return started;
+}
+
+/**
+ * Opens the app in a tab of its own, as its first history entry (a launch from the home screen,
+ * a link opened in a new tab): nothing lies behind it to go back to.
+ */
+export async function openAppInFreshTab(opener: Page, options: StartOptions = {}): Promise<Page> {
+  const context = opener.context();
+  await prepare(context, options);
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    opener.evaluate(() => void window.open('/')),
+  ]);
+  await tab.waitForLoadState();
+  return tab;
+}
+
+/** The clock, the analytics host and the simulated SDKs, for a page or every page to come. */
+async function prepare(target: Page | BrowserContext, options: StartOptions): Promise<Started> {
   const pings: Request[] = [];
   const reports: Request[] = [];
-  await page.clock.install({ time: T0 });
-  await page.route(`${ANALYTICS_ORIGIN}/**`, async (route) => {
+  await target.clock.install({ time: T0 });
+  await target.route(`${ANALYTICS_ORIGIN}/**`, async (route) => {
     const request = route.request();
     if (request.url().includes('/v3/ping/')) {
       pings.push(request);
@@ -47,7 +69,7 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
       await route.fulfill({ status: 200, body: '' });
     }
   });
-  await page.addInitScript(
+  await target.addInitScript(
     ({ simulation, storage }) => {
       (window as unknown as { verdaloSimulation?: unknown }).verdaloSimulation = simulation;
       for (const [key, value] of Object.entries(storage))
@@ -58,7 +80,6 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
       storage: options.storage ?? {},
     },
   );
-  await page.goto('/');
   return { pings, reports };
 }
 

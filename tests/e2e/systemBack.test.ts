@@ -1,9 +1,9 @@
 // The system back button as a phone user presses it: over overlays, over pages.
 
 import { expect, test, type Page } from './fixtures';
-import { visibleHeading } from './support';
+import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
 import { homeHeading, openEngagementApp, testAd } from './engagementSupport';
-import { webViewContent } from './contentSupport';
+import { serveStationElsewhere, webViewContent } from './contentSupport';
 import { openFeedPage } from './feedSupport';
 
 const FILL_ALL = { ads: { interstitial: 'fill', banner: 'fill', native: 'fill' } } as const;
@@ -103,4 +103,83 @@ test('back over the share sheet closes the sheet and leaves the page', async ({ 
   await expect(
     page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }),
   ).toBeVisible();
+});
+
+test.describe('back on a website page whose frame followed links', () => {
+  const SITE = 'English Bible';
+
+  /** Opens the site, from `origin`, after a page before the app; follows `links` in its frame. */
+  async function followLinks(page: Page, origin: 'own' | 'other', links: readonly string[]) {
+    if (origin === 'other') await serveStationElsewhere(page, '/fixtures/site/links.html');
+    await page.goto('about:blank');
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: SITE }).click();
+    const frame = webViewContent(page, SITE);
+    await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
+    for (const link of links) {
+      await frame.getByRole('link', { name: link }).click();
+      await expect(
+        frame.getByRole('heading', { name: link === 'Genesis 1' ? 'Genesis 1' : 'Genesis 2' }),
+      ).toBeVisible();
+    }
+    await expect(visibleHeading(page)).toHaveText(SITE);
+  }
+
+  for (const origin of ['own', 'other'] as const) {
+    test(`one press closes the page (site of the app's ${origin} origin), the next leaves`, async ({
+      page,
+    }) => {
+      await followLinks(page, origin, ['Genesis 1', 'Next chapter']);
+      await page.goBack();
+      await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+      await expect(page.locator('.page')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('after the app-bar back closed it, the first press on home leaves', async ({ page }) => {
+    await followLinks(page, 'own', ['Genesis 1']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a page opened from the site and closed by back leaves the site to one more press', async ({
+    page,
+  }) => {
+    await followLinks(page, 'own', ['Genesis 1']);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(visibleHeading(page)).toHaveText('About');
+    await page.goBack();
+    await expect(visibleHeading(page)).toHaveText(SITE);
+    await page.goBack();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test('launched as the first history entry, back on home stays and keeps working', async ({
+  page: opener,
+}) => {
+  await opener.goto('/fixtures/site/bible.html');
+  const page = await openAppInFreshTab(opener);
+  expect(await page.evaluate(() => history.length)).toBe(1);
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Daily Devotionals' }).click();
+  await page.goBack();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  // Nowhere to go: the app stays on home.
+  await page.goBack();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  await expect(page).toHaveURL(/127\.0\.0\.1/);
+
+  await page.getByRole('button', { name: 'Daily Devotionals' }).click();
+  await expect(visibleHeading(page)).toHaveText('Daily Devotionals');
+  await page.goBack();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  await expect(page.locator('.page')).toHaveCount(1);
 });

@@ -220,6 +220,8 @@ export interface FakePlatform extends Platform {
   readonly permissionStatuses: Map<string, PermissionStatus>;
   readonly permissionRequests: (readonly string[])[];
   readonly backListeners: Set<() => void>;
+  /** The web views that followed their history, with the loads they reported. */
+  readonly webViewHistories: { loads: number; released: boolean }[];
   exits: number;
   reviewAvailable: boolean;
   reviewRequests: number;
@@ -240,6 +242,7 @@ export function fakePlatform(
   const permissionStatuses = new Map<string, PermissionStatus>();
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
+  const webViewHistories: { loads: number; released: boolean }[] = [];
   const clock = new FakeClock();
   const platform: FakePlatform = {
     clock,
@@ -263,6 +266,14 @@ export function fakePlatform(
     systemNavigation: {
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
+      followWebView: () => {
+        const followed = { loads: 0, released: false };
+        webViewHistories.push(followed);
+        return {
+          loaded: () => void followed.loads++,
+          release: () => void (followed.released = true),
+        };
+      },
     },
     overlays: new OverlayStack(),
     permissions: {
@@ -289,6 +300,7 @@ export function fakePlatform(
     permissionStatuses,
     permissionRequests,
     backListeners,
+    webViewHistories,
     exits: 0,
     reviewAvailable: false,
     reviewRequests: 0,

@@ -3,9 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { WebView } from '../../../src/content/WebView';
+import { NavigationContextValue, PagePlaceValue } from '../../../src/core/AppContext';
+import type { NavigationContext } from '../../../src/core/navigationContext';
+import { Navigator } from '../../../src/core/navigator';
 import type { NavigationDecision } from '../../../src/platform/ports';
+import { fakePlatform } from '../../support/fakePlatform';
 
 let host: HTMLElement | undefined;
+const history = fakePlatform().systemNavigation;
 
 function mount(node: preact.ComponentChild): HTMLIFrameElement {
   host = document.createElement('div');
@@ -43,7 +48,12 @@ describe('WebView frame settings', () => {
     [false, ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin']],
   ])('scripts %s: sandboxed with exactly these allowances', (scripts, expected) => {
     const frame = mount(
-      <WebView title="English Bible" address="https://example.org/" scripts={scripts} />,
+      <WebView
+        systemNavigation={history}
+        title="English Bible"
+        address="https://example.org/"
+        scripts={scripts}
+      />,
     );
     expect(frame.hasAttribute('sandbox')).toBe(true);
     expect(tokens(frame)).toEqual(expected);
@@ -60,7 +70,9 @@ describe('WebView frame settings', () => {
     ['a data: link', ' data:text/html,<script>alert(1)</script>'],
     ['no address', undefined],
   ])('leaves the frame blank for %s', (_case, address) => {
-    const frame = mount(<WebView title="Feed" address={address} scripts={false} />);
+    const frame = mount(
+      <WebView systemNavigation={history} title="Feed" address={address} scripts={false} />,
+    );
     expect(frame.getAttribute('src')).toBe('about:blank');
   });
 });
@@ -68,7 +80,13 @@ describe('WebView frame settings', () => {
 describe('WebView link decisions', () => {
   function frameWithLink(href: string, decide?: (address: string) => NavigationDecision) {
     const frame = mount(
-      <WebView title="Links" address="/fixtures/site/links.html" scripts decide={decide} />,
+      <WebView
+        systemNavigation={history}
+        title="Links"
+        address="/fixtures/site/links.html"
+        scripts
+        decide={decide}
+      />,
     );
     const doc = frame.contentDocument;
     if (doc === null) throw new Error('no frame document');
@@ -107,5 +125,37 @@ describe('WebView link decisions', () => {
   it('follows every link when the page makes no decisions', () => {
     const { click } = frameWithLink('quorlinV3://about');
     expect(click()).toBe(true);
+  });
+});
+
+describe('WebView history', () => {
+  it('follows the frame history from the start, and lets go the moment its page closes', () => {
+    const platform = fakePlatform();
+    const navigator = new Navigator<string>(
+      (name) => name,
+      () => undefined,
+      platform.overlays,
+    );
+    navigator.push('/home');
+    navigator.push('/site');
+    const context = { navigator } as unknown as NavigationContext;
+    const frame = mount(
+      <NavigationContextValue.Provider value={context}>
+        <PagePlaceValue.Provider value={{ key: navigator.top!.key, index: 1, top: true }}>
+          <WebView
+            systemNavigation={platform.systemNavigation}
+            title="Site"
+            address="https://example.org/"
+            scripts
+          />
+        </PagePlaceValue.Provider>
+      </NavigationContextValue.Provider>,
+    );
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    expect(platform.webViewHistories).toEqual([{ loads: 2, released: false }]);
+    // No render in between: a back press that closes the page finds the history let go.
+    navigator.back();
+    expect(platform.webViewHistories).toEqual([{ loads: 2, released: true }]);
   });
 });

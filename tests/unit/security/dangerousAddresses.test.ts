@@ -244,7 +244,8 @@ describe('the web-view frame', () => {
     document.body.append(host);
     const into = host;
     // The frame joins the page once the page has been drawn: act() runs that step.
-    act(() => render(h(WebView, { title: 'Item', address, scripts }), into));
+    const { systemNavigation } = fakePlatform();
+    act(() => render(h(WebView, { title: 'Item', address, scripts, systemNavigation }), into));
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;
     render(null, host);
     return source;
