@@ -134,6 +134,9 @@ interface PageProps {
 }
 
 class PageView extends Component<PageProps> {
+  /** Covered once: back at the top it shows as it was left, without the opening slide. */
+  private revealed = false;
+
   // A page redraws itself when its own state changes; the stack redraws it only when its
   // place changes, so closing or opening another page leaves it as it is.
   override shouldComponentUpdate(next: PageProps): boolean {
@@ -143,8 +146,14 @@ class PageView extends Component<PageProps> {
 
   override render({ entry, index, state }: PageProps) {
     const top = state === 'top';
+    if (!top) this.revealed = true;
+    const entering = top && !this.revealed ? ' page--entering' : '';
     return (
-      <div class={`page page--${state}`} inert={!top} aria-hidden={top ? undefined : 'true'}>
+      <div
+        class={`page page--${state}${entering}`}
+        inert={!top}
+        aria-hidden={top ? undefined : 'true'}
+      >
         <PagePlaceValue.Provider value={{ key: entry.key, index, top }}>
           {entry.screen as ComponentChild}
         </PagePlaceValue.Provider>

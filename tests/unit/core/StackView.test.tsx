@@ -48,7 +48,7 @@ describe('StackView', () => {
     const { navigator, host, pages } = setUp();
     act(() => navigator.push('About'));
     const about = host.querySelector('.page--top');
-    expect(pages()).toEqual(['Home page page--covered', 'About page page--top']);
+    expect(pages()).toEqual(['Home page page--covered', 'About page page--top page--entering']);
 
     // Without act(): the step after the paint has not run yet.
     navigator.back();
