@@ -32,7 +32,7 @@ export function tileMix(count) {
 export async function dashboardBoxes() {
   const { builtInConfig } = await load('/src/core/builtInConfig.ts');
   const { readSettings } = await load('/src/core/settings.ts');
-  const { tileBox } = await load('/src/screens/tileGrid.ts');
+  const { tileBox } = await load('/src/screens/tilePlacement.ts');
   const config = builtInConfig(readSettings(loadEnv('e2e', ROOT, 'VITE_')));
   const home = config.pages.find((entry) => entry.page.kind === 'dashboard').page;
   return home
@@ -43,7 +43,7 @@ export async function dashboardBoxes() {
 }
 
 export async function measureTileLayout({ browser, profiles, runs, labUrl, log }) {
-  const { placeTiles } = await load('/src/screens/tileGrid.ts');
+  const { placeTiles } = await load('/src/screens/tilePlacement.ts');
   const node = Object.fromEntries(SIZES.map((size) => [size, []]));
   const grids = SIZES.map((size) => ({
     size,

@@ -2,9 +2,9 @@
 
 import './styles/base.css';
 import { h, render } from 'preact';
-import { AppRoot } from './core/AppRoot';
+import { AppRoot } from './app/AppRoot';
 import { builtInConfig } from './core/builtInConfig';
-import { startApp } from './core/startup';
+import { startApp } from './app/startup';
 import { createBrowserPlatform } from './platform/browserPlatform';
 
 // Checked when the build (or the dev server) started: the bundle carries no second check.

@@ -3,11 +3,11 @@
 
 import { useEffect, useMemo } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
-import { NavigationContextValue, PagePlaceValue } from './AppContext';
+import { NavigationContextValue, PagePlaceValue } from '../core/AppContext';
 import type { AppServices } from './appServices';
-import type { NavigationContext } from './navigationContext';
-import { Navigator } from './navigator';
-import { buildRouteTable, initialRoute, type ScreenFactory } from './routeTable';
+import type { NavigationContext } from '../core/navigationContext';
+import { Navigator } from '../core/navigator';
+import { buildRouteTable, initialRoute, type ScreenFactory } from '../core/routeTable';
 import { PageScreen } from './screenLoader';
 import { SplashScreen } from './SplashScreen';
 import { StackView } from './StackView';

@@ -3,12 +3,12 @@
 
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
-import { useNavigation } from './AppContext';
-import type { PageConfig, SplashConfig } from './config';
-import { describeError } from './errors';
+import { useNavigation } from '../core/AppContext';
+import type { PageConfig, SplashConfig } from '../core/config';
+import { describeError } from '../core/errors';
 import { preloadScreens } from './screenLoader';
-import { SplashTimer } from './splashTimer';
-import { STATIC_SPLASH_ID } from './staticSplashId';
+import { SplashTimer } from '../core/splashTimer';
+import { STATIC_SPLASH_ID } from '../core/staticSplashId';
 
 type Picture = ComponentType<{ splash: SplashConfig }>;
 
@@ -41,7 +41,7 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
     });
     timer.start();
     if (drawn === null) {
-      import('./SplashPicture').then(
+      import('../core/SplashPicture').then(
         (m) => setPicture(() => m.SplashPicture),
         (error: unknown) => platform.console.print(describeError(error)),
       );

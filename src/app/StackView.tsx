@@ -3,8 +3,8 @@
 
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { PagePlaceValue } from './AppContext';
-import type { Navigator, StackEntry } from './navigator';
+import { PagePlaceValue } from '../core/AppContext';
+import type { Navigator, StackEntry } from '../core/navigator';
 import { useSignalValue } from './useSignalValue';
 
 /**

@@ -1,8 +1,8 @@
 // The app graph: every single instance start-up creates, reachable from any screen.
 
-import type { AppConfig } from './config';
-import type { ModuleRegistry } from './moduleRegistry';
-import type { NavigationContext } from './navigationContext';
+import type { AppConfig } from '../core/config';
+import type { ModuleRegistry } from '../core/moduleRegistry';
+import type { NavigationContext } from '../core/navigationContext';
 import type { Platform } from '../platform/ports';
 import type { ExternalActions } from '../content/externalActions';
 import type { AnalyticsClient } from '../engagement/analyticsClient';

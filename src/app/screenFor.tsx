@@ -6,15 +6,15 @@
 import '@preact/signals';
 import type { ComponentChild } from 'preact';
 import type { PageConfig } from '../core/config';
-import './ionic';
-import './fonts';
-import './screens.css';
-import { DashboardScreen } from './DashboardScreen';
-import { AboutScreen } from './AboutScreen';
+import '../screens/ionic';
+import '../screens/fonts';
+import '../screens/screens.css';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { AboutScreen } from '../screens/AboutScreen';
 import { WebsitePage } from '../content/WebsitePage';
 import { FeedPage } from '../content/FeedPage';
 
-export { prepareScreens } from './prepareScreens';
+export { prepareScreens } from '../screens/prepareScreens';
 
 export function screenFor(page: PageConfig): ComponentChild {
   switch (page.kind) {

@@ -2,9 +2,9 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
-import type { AppConfig, PageConfig } from './config';
-import { useNavigation } from './AppContext';
-import { describeError } from './errors';
+import type { AppConfig, PageConfig } from '../core/config';
+import { useNavigation } from '../core/AppContext';
+import { describeError } from '../core/errors';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
@@ -17,7 +17,7 @@ let loading: Promise<ScreensModule> | undefined;
 
 /** Starts fetching the screens (once); resolves when they can be drawn. */
 export function preloadScreens(): Promise<ScreensModule> {
-  loading ??= import('../screens/screenFor').then(
+  loading ??= import('./screenFor').then(
     (module) => (loaded = module),
     (error: unknown) => {
       // Offline without a cached copy: the next page asks again.

@@ -1,9 +1,9 @@
 // The program's start-up steps, in their fixed order. `startApp` builds a whole fresh app
 // graph from a Platform, so tests start as many independent apps as they like.
 
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 import type { AppServices } from './appServices';
-import { ModuleRegistry } from './moduleRegistry';
+import { ModuleRegistry } from '../core/moduleRegistry';
 import type { Platform } from '../platform/ports';
 import { createExternalActions } from '../content/externalActions';
 import {

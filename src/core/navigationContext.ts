@@ -3,7 +3,7 @@
 
 import type { AppConfig } from './config';
 import type { Navigator } from './navigator';
-import type { AppServices } from './appServices';
+import type { AppServices } from '../app/appServices';
 
 export interface NavigationContext {
   readonly config: AppConfig;

@@ -3,7 +3,7 @@
 import { useMemo } from 'preact/hooks';
 import type { CarouselGroupTile, PageTile } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import { placeTiles, tileBox } from './tileGrid';
+import { placeTiles, tileBox } from './tilePlacement';
 import { PageTileView } from './PageTileView';
 
 export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {

@@ -4,7 +4,7 @@
 import { createContext } from 'preact';
 import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
-import { placeTiles, tileBox } from './tileGrid';
+import { placeTiles, tileBox } from './tilePlacement';
 import { CarouselStrip } from './CarouselStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTileView } from './PageTileView';

@@ -4,7 +4,7 @@ import { h, render, type ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { usePagePlace } from '../../../src/core/AppContext';
 import { Navigator } from '../../../src/core/navigator';
-import { StackView } from '../../../src/core/StackView';
+import { StackView } from '../../../src/app/StackView';
 
 let host: HTMLElement | undefined;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import type { AppConfig } from '../../../src/core/config';
-import { startApp } from '../../../src/core/startup';
+import { startApp } from '../../../src/app/startup';
 import type { Platform } from '../../../src/platform/ports';
 import { fakePlatform, flush, type FakePlatform } from '../../support/fakePlatform';
 import { testAppConfig } from '../../support/testConfig';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { signal, type Signal } from '@preact/signals-core';
-import { useSignalValue } from '../../../src/core/useSignalValue';
+import { useSignalValue } from '../../../src/app/useSignalValue';
 import { flush } from '../../support/fakePlatform';
 
 // Without the @preact/signals binding (it loads with the screens), only the hook's own

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, type VNode } from 'preact';
 import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import { ModuleRegistry } from '../../../src/core/moduleRegistry';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { Navigator } from '../../../src/core/navigator';

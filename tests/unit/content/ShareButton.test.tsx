@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { createExternalActions } from '../../../src/content/externalActions';
 import { ShareButton } from '../../../src/content/ShareButton';

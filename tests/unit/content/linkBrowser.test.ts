@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import type { AppBarAction } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { ABOUT_ACTION } from '../../../src/core/builtInConfig';

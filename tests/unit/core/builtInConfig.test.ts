@@ -14,7 +14,7 @@ import type {
   PageConfig,
   PageTile,
 } from '../../../src/core/config';
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import { Navigator } from '../../../src/core/navigator';
 import { buildThemes } from '../../../src/core/themes';
 import { ROOT, readEnvFile, shippedConfig } from '../../support/envFiles';

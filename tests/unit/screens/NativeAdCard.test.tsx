@@ -5,7 +5,7 @@ import { act } from 'preact/test-utils';
 // Binds signals to views, as the app entry does.
 import '@preact/signals';
 import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import { nativeAdTile, type NativeAdTile } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { NativeAdManager } from '../../../src/engagement/nativeAdManager';

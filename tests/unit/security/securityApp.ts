@@ -1,11 +1,11 @@
 // A whole app started on the fake platform, with a navigator over the real route table, so a
 // test sees exactly which route names reach the stack and what reached the address handler.
 
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import type { AppConfig } from '../../../src/core/config';
 import { Navigator } from '../../../src/core/navigator';
 import { buildRouteTable } from '../../../src/core/routeTable';
-import { startApp } from '../../../src/core/startup';
+import { startApp } from '../../../src/app/startup';
 import { fakePlatform, type FakePlatform } from '../../support/fakePlatform';
 import { testAppConfig } from '../../support/testConfig';
 
