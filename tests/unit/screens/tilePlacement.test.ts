@@ -4,7 +4,12 @@ import type {
   DashboardPageConfig,
   DashboardTile,
 } from '../../../src/core/config';
-import { placeTiles, tileBox, type Placement, type TileBox } from '../../../src/screens/tilePlacement';
+import {
+  placeTiles,
+  tileBox,
+  type Placement,
+  type TileBox,
+} from '../../../src/screens/tilePlacement';
 import { shippedConfig } from '../../support/envFiles';
 
 const box = (crossAxisCells: number, extent: number): TileBox => ({ crossAxisCells, extent });
