@@ -7,9 +7,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { render, encodePng, encodeJpeg } from './assets/encode.mjs';
-import * as tiles from './assets/tiles.mjs';
-import * as stations from './assets/stations.mjs';
-import * as chrome from './assets/chrome.mjs';
+import * as tiles from '../apps/verdalo/pictures/tiles.mjs';
+import * as stations from '../apps/verdalo/pictures/stations.mjs';
+import * as chrome from '../apps/verdalo/pictures/chrome.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public');

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { render, encodePng } from './assets/encode.mjs';
-import { logo } from './assets/chrome.mjs';
+import { logo } from '../apps/verdalo/pictures/chrome.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'icons');

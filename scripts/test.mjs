@@ -1,4 +1,5 @@
-// The whole quality gate: type-check, lint, format check, unit tests, browser tests.
+// The whole quality gate: type-check, lint, import cycles, format check, unit tests, browser
+// tests.
 // Ends with one line "Tests: N passed, M failed" summing both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,6 +29,7 @@ function readJson(path) {
 
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+run('import cycles', 'node', ['scripts/import-cycles.mjs']);
 run('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 
 run('unit tests', 'npx', [

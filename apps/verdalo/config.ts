@@ -13,7 +13,6 @@ import {
   pageTile,
   rssPage,
   websitePage,
-  type AppBarAction,
   type AppConfig,
   type DrawerDivider,
   type IconRef,
@@ -21,9 +20,11 @@ import {
   type PageConfig,
   type PageEntry,
   type TileShape,
-} from './config';
-import { contactAddress, storeListingUrl, type Settings } from './settings';
-import { withFont, type TextStyleConfig } from './theme';
+} from '../../src/core/config';
+import { ABOUT_ACTION } from '../../src/core/aboutAction';
+import { contactAddress, storeListingUrl } from '../../src/core/settings';
+import { withFont, type TextStyleConfig } from '../../src/core/theme';
+import type { VerdaloSettings } from './settings';
 import { buildThemes } from './themes';
 
 export const HOME_ROUTE = '/dashboard_1619069769_e2fcda3a0a';
@@ -51,19 +52,6 @@ const TILE_SHAPE: TileShape = Object.freeze({
   cornerRadius: 10,
 });
 
-/** Opens "/about" on top of the current page, directly on the navigator. */
-export const ABOUT_ACTION: AppBarAction = Object.freeze<AppBarAction>({
-  label: 'About',
-  icon: Object.freeze({
-    codePoint: 0xe7da,
-    fontFamily: 'MaterialIcons',
-    matchTextDirection: false,
-  }),
-  iconSize: 24,
-  tooltip: undefined,
-  onPressed: (context) => context.navigator.push(ABOUT_ROUTE),
-});
-
 export const ABOUT_DESCRIPTION = [
   'Thank you for using this app. Please be kind and give us a review if you like it!',
   '\u{1F970} It will be very useful for us if you share the app on Facebook so that everyone benefit from our work. \u{1F970}',
@@ -71,190 +59,142 @@ export const ABOUT_DESCRIPTION = [
   'THANK YOU! ',
 ].join('\n\n');
 
+/** A content page (pages 1–14) and the tile that shows it. */
 interface ContentPage {
   readonly kind: 'website' | 'rss';
   readonly route: string;
   readonly title: string;
-  readonly address: (settings: Settings) => string;
+  /** The setting that holds its address. */
+  readonly address: keyof VerdaloSettings;
   readonly banner: boolean;
+  /** Where its tile is shown: on the dashboard or in the carousel of stations. */
   readonly shownOn: 'home' | 'carousel';
   readonly cells: readonly [cross: number, main: number];
   readonly titleSize: number;
+  /** The tile picture's file in the page's asset folder. */
   readonly image: string;
 }
 
-function page(
-  kind: 'website' | 'rss',
-  route: string,
-  title: string,
-  address: (settings: Settings) => string,
-  banner: boolean,
-  shownOn: 'home' | 'carousel',
-  cells: readonly [number, number],
-  titleSize: number,
-  image: string,
-): ContentPage {
-  return { kind, route, title, address, banner, shownOn, cells, titleSize, image };
-}
+const ON_HOME = {
+  kind: 'website',
+  banner: true,
+  shownOn: 'home',
+  cells: [2, 1],
+  titleSize: 20,
+} as const;
+const STATION = {
+  kind: 'website',
+  banner: false,
+  shownOn: 'carousel',
+  cells: [2, 1],
+  titleSize: 18,
+} as const;
 
 const assets = (route: string, file: string) => `downloaded_assets/${route.slice(1)}/${file}`;
 
 /** Pages 1–14, in the order of the app's page list. */
 const CONTENT_PAGES: readonly ContentPage[] = [
-  page(
-    'website',
-    '/website_1619070824_1d1d38fa6a',
-    'Verdalo',
-    (s) => s.VITE_BIBLE_URL,
-    true,
-    'home',
-    [1, 2],
-    20,
-    'file_1619306126335.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619071506_4adc2e942a',
-    'Audio NT',
-    (s) => s.VITE_AUDIO_NT_URL,
-    true,
-    'home',
-    [1, 2],
-    20,
-    'file_1619306126544.png',
-  ),
-  page(
-    'rss',
-    '/rss_1619073171_5c5f59a2c3',
-    'Verse of the Day',
-    (s) => s.VITE_VERSE_FEED_URL,
-    true,
-    'home',
-    [2, 1],
-    20,
-    'file_1619306126733.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619262047_42e8245d11',
-    'English Bible',
-    (s) => s.VITE_ENGLISH_BIBLE_URL,
-    true,
-    'home',
-    [2, 1],
-    20,
-    'file_1619306126853.png',
-  ),
-  page(
-    'website',
-    '/website_1619075984_cd7fa08a24',
-    'Ewe Radio',
-    (s) => s.VITE_EWE_RADIO_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306127085.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619262138_78ed36e911',
-    'Two Lochs Radio',
-    (s) => s.VITE_TWO_LOCHS_RADIO_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306127198.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619262031_6bec9cae7d',
-    'Gospel XplosivesGh',
-    (s) => s.VITE_GOSPEL_XPLOSIVES_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306127360.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619262027_420ebc33ce',
-    'Tamrivo',
-    (s) => s.VITE_TAMRIVO_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306127538.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619276213_6f01687ebe',
-    'Ghana Music',
-    (s) => s.VITE_GHANA_MUSIC_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306127704.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619276216_06be29049b',
-    'Elohim Radio',
-    (s) => s.VITE_ELOHIM_RADIO_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306127909.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619276427_78045e1be5',
-    'GHRadio1',
-    (s) => s.VITE_GHRADIO1_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306128048.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619276424_9ccb685ce8',
-    'Radio Lomé',
-    (s) => s.VITE_RADIO_LOME_URL,
-    false,
-    'carousel',
-    [2, 1],
-    18,
-    'file_1619306128188.jpg',
-  ),
-  page(
-    'website',
-    '/website_1619071810_4deaaf39e0',
-    'Lorvenne',
-    (s) => s.VITE_LORVENNE_URL,
-    true,
-    'home',
-    [2, 1],
-    20,
-    'file_1619306128338.png',
-  ),
-  page(
-    'website',
-    '/website_1619261776_9724749137',
-    'Daily Devotionals',
-    (s) => s.VITE_DAILY_DEVOTIONALS_URL,
-    true,
-    'home',
-    [2, 1],
-    20,
-    'file_1619306128648.png',
-  ),
+  {
+    ...ON_HOME,
+    route: '/website_1619070824_1d1d38fa6a',
+    title: 'Verdalo',
+    address: 'VITE_BIBLE_URL',
+    cells: [1, 2],
+    image: 'file_1619306126335.jpg',
+  },
+  {
+    ...ON_HOME,
+    route: '/website_1619071506_4adc2e942a',
+    title: 'Audio NT',
+    address: 'VITE_AUDIO_NT_URL',
+    cells: [1, 2],
+    image: 'file_1619306126544.png',
+  },
+  {
+    ...ON_HOME,
+    kind: 'rss',
+    route: '/rss_1619073171_5c5f59a2c3',
+    title: 'Verse of the Day',
+    address: 'VITE_VERSE_FEED_URL',
+    image: 'file_1619306126733.jpg',
+  },
+  {
+    ...ON_HOME,
+    route: '/website_1619262047_42e8245d11',
+    title: 'English Bible',
+    address: 'VITE_ENGLISH_BIBLE_URL',
+    image: 'file_1619306126853.png',
+  },
+  {
+    ...STATION,
+    route: '/website_1619075984_cd7fa08a24',
+    title: 'Ewe Radio',
+    address: 'VITE_EWE_RADIO_URL',
+    image: 'file_1619306127085.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619262138_78ed36e911',
+    title: 'Two Lochs Radio',
+    address: 'VITE_TWO_LOCHS_RADIO_URL',
+    image: 'file_1619306127198.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619262031_6bec9cae7d',
+    title: 'Gospel XplosivesGh',
+    address: 'VITE_GOSPEL_XPLOSIVES_URL',
+    image: 'file_1619306127360.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619262027_420ebc33ce',
+    title: 'Tamrivo',
+    address: 'VITE_TAMRIVO_URL',
+    image: 'file_1619306127538.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619276213_6f01687ebe',
+    title: 'Ghana Music',
+    address: 'VITE_GHANA_MUSIC_URL',
+    image: 'file_1619306127704.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619276216_06be29049b',
+    title: 'Elohim Radio',
+    address: 'VITE_ELOHIM_RADIO_URL',
+    image: 'file_1619306127909.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619276427_78045e1be5',
+    title: 'GHRadio1',
+    address: 'VITE_GHRADIO1_URL',
+    image: 'file_1619306128048.jpg',
+  },
+  {
+    ...STATION,
+    route: '/website_1619276424_9ccb685ce8',
+    title: 'Radio Lomé',
+    address: 'VITE_RADIO_LOME_URL',
+    image: 'file_1619306128188.jpg',
+  },
+  {
+    ...ON_HOME,
+    route: '/website_1619071810_4deaaf39e0',
+    title: 'Lorvenne',
+    address: 'VITE_LORVENNE_URL',
+    image: 'file_1619306128338.png',
+  },
+  {
+    ...ON_HOME,
+    route: '/website_1619261776_9724749137',
+    title: 'Daily Devotionals',
+    address: 'VITE_DAILY_DEVOTIONALS_URL',
+    image: 'file_1619306128648.png',
+  },
 ];
 
 function style(color: number, fontSize: number): TextStyleConfig {
@@ -268,14 +208,14 @@ const DIVIDER: DrawerDivider = Object.freeze({
   indent: 15.0,
 });
 
-export function builtInConfig(settings: Settings): AppConfig {
+export function verdaloConfig(settings: VerdaloSettings): AppConfig {
   const themes = buildThemes();
   const content = CONTENT_PAGES.map((p): { spec: ContentPage; config: PageConfig } => {
     const common = {
       route: p.route,
       icon: p.kind === 'rss' ? RSS : GLOBE,
       title: p.title,
-      leadingAction: 'backButton',
+      leadingAction: 'backButton' as const,
       actions: [ABOUT_ACTION],
       theme: themes.content,
       showBanner: p.banner,
@@ -286,12 +226,12 @@ export function builtInConfig(settings: Settings): AppConfig {
       p.kind === 'rss'
         ? rssPage({
             ...common,
-            feedUrl: p.address(settings),
+            feedUrl: settings[p.address],
             layout: 'grid',
             linkMode: 'openInInternalBrowser',
             itemOptions: [],
           })
-        : websitePage({ ...common, url: p.address(settings) });
+        : websitePage({ ...common, url: settings[p.address] });
     return { spec: p, config };
   });
 
@@ -376,9 +316,9 @@ export function builtInConfig(settings: Settings): AppConfig {
     interstitialPlacements: [],
     version: '1.0.10',
     subtitle: ' ',
-    storeUrl: storeListingUrl(settings),
+    storeUrl: storeListingUrl(settings.VITE_STORE_ID),
     description: ABOUT_DESCRIPTION,
-    contactUrl: contactAddress(settings),
+    contactUrl: contactAddress(settings.VITE_DEVELOPER_EMAIL),
   });
 
   const pageAt = (i: number) => content[i - 1]!.config;

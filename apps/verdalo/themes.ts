@@ -11,7 +11,7 @@ import {
   type TextStyleName,
   type TextThemeConfig,
   type ThemeConfig,
-} from './theme';
+} from '../../src/core/theme';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

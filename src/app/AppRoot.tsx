@@ -1,29 +1,34 @@
-// The app root: owns the navigator, provides the configuration and services to every
-// screen, and draws the page stack.
+// The app root: owns the navigator, hands the configuration and each subsystem's services to
+// every screen, and draws the page stack.
 
 import { useEffect, useMemo } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
-import { NavigationContextValue, PagePlaceValue } from '../core/AppContext';
-import type { AppServices } from './appServices';
+import { NavigationContextValue } from '../core/AppContext';
 import type { NavigationContext } from '../core/navigationContext';
 import { Navigator } from '../core/navigator';
 import { buildRouteTable, initialRoute, type ScreenFactory } from '../core/routeTable';
+import { ContentServicesValue } from '../content/ContentServices';
+import { ScreenServicesValue } from '../screens/ScreenServices';
+import type { AppServices } from './appServices';
 import { PageScreen } from './screenLoader';
 import { SplashScreen } from './SplashScreen';
 import { StackView } from './StackView';
 
-const factory: ScreenFactory<ComponentChild> = {
-  page: (page) => <PageScreen page={page} />,
-  splash: (splash, home) => <SplashScreen splash={splash} home={home} />,
-};
-
 export function createNavigation(services: AppServices): NavigationContext {
+  const factory: ScreenFactory<ComponentChild> = {
+    page: (page) => <PageScreen page={page} console={services.platform.console} />,
+    splash: (splash, home) => <SplashScreen splash={splash} home={home} services={services} />,
+  };
   const table = buildRouteTable(services.config, factory);
   const navigator = new Navigator<ComponentChild>(
     (name) => table.get(name)?.(),
     () => services.platform.systemNavigation.exit(),
   );
-  const context: NavigationContext = { config: services.config, navigator, services };
+  const context: NavigationContext = {
+    config: services.config,
+    navigator,
+    registry: services.registry,
+  };
   services.navigatorKey.current = context;
   return context;
 }
@@ -43,9 +48,11 @@ export function AppRoot({ services }: { services: AppServices }) {
 
   return (
     <NavigationContextValue.Provider value={context}>
-      <StackView navigator={context.navigator} />
+      <ScreenServicesValue.Provider value={services}>
+        <ContentServicesValue.Provider value={services}>
+          <StackView navigator={context.navigator} />
+        </ContentServicesValue.Provider>
+      </ScreenServicesValue.Provider>
     </NavigationContextValue.Provider>
   );
 }
-
-export { PagePlaceValue };

@@ -6,13 +6,20 @@ import type { ComponentType } from 'preact';
 import { useNavigation } from '../core/AppContext';
 import type { PageConfig, SplashConfig } from '../core/config';
 import { describeError } from '../core/errors';
-import { preloadScreens } from './screenLoader';
 import { SplashTimer } from '../core/splashTimer';
 import { STATIC_SPLASH_ID } from '../core/staticSplashId';
+import type { AppServices } from './appServices';
+import { preloadScreens } from './screenLoader';
 
 type Picture = ComponentType<{ splash: SplashConfig }>;
 
-export function SplashScreen({ splash, home }: { splash: SplashConfig; home: PageConfig }) {
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly home: PageConfig;
+  readonly services: AppServices;
+}
+
+export function SplashScreen({ splash, home, services }: SplashScreenProps) {
   const context = useNavigation();
   // index.html drew this very splash before any script ran, with CSS that follows the
   // screen's shape. The screen takes that drawing over rather than drawing it again, so
@@ -21,7 +28,7 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
   const [Picture, setPicture] = useState<Picture | undefined>(undefined);
 
   useEffect(() => {
-    const { platform, registry } = context.services;
+    const { platform, registry } = services;
     // Everything the home page needs loads while the splash shows. A failure to load is
     // printed when the home page asks for the screens again.
     preloadScreens().then(
@@ -36,7 +43,7 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Pag
       clock: platform.clock,
       random: platform.random,
       systemBars: platform.systemBars,
-      delays: () => context.services.analyticsClient().splashDelays,
+      delays: () => services.analyticsClient().splashDelays,
       handOver: () => registry.openPageAsRoot(context, home),
     });
     timer.start();

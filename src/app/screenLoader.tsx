@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import type { AppConfig, PageConfig } from '../core/config';
-import { useNavigation } from '../core/AppContext';
 import { describeError } from '../core/errors';
+import type { ConsolePort } from '../platform/ports';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
@@ -29,15 +29,14 @@ export function preloadScreens(): Promise<ScreensModule> {
 }
 
 /** The screen of a page; drawn at once when the screens have arrived, else when they do. */
-export function PageScreen({ page }: { page: PageConfig }) {
-  const { services } = useNavigation();
+export function PageScreen({ page, console }: { page: PageConfig; console: ConsolePort }) {
   const [ready, setReady] = useState(loaded !== undefined);
   useEffect(() => {
     // The chunk may have arrived between the render and this effect: ask either way.
     if (!ready) {
       preloadScreens().then(
         () => setReady(true),
-        (error: unknown) => services.platform.console.print(describeError(error)),
+        (error: unknown) => console.print(describeError(error)),
       );
     }
   }, []);

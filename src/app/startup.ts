@@ -6,12 +6,7 @@ import type { AppServices } from './appServices';
 import { ModuleRegistry } from '../core/moduleRegistry';
 import type { Platform } from '../platform/ports';
 import { createExternalActions } from '../content/externalActions';
-import {
-  AnalyticsClient,
-  analyticsClientSlot,
-  EVENT_PATH,
-  PING_PATH,
-} from '../engagement/analyticsClient';
+import { AnalyticsClient, analyticsClientSlot } from '../engagement/analyticsClient';
 import { AnalyticsConsentModule } from '../engagement/analyticsConsent';
 import { reportAnalyticsUserId } from '../engagement/analyticsUserId';
 import { BannerManager } from '../engagement/bannerManager';
@@ -51,8 +46,6 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
 
   // 6. The analytics client: published, listening to the lifecycle, first ping sent.
   const analytics = new AnalyticsClient({
-    pingPath: PING_PATH,
-    eventPath: EVENT_PATH,
     config: config.analytics,
     interstitials,
     ports: {
@@ -128,6 +121,6 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
   options.startRoot(services);
 
   // 11. The analytics user id.
-  void reportAnalyticsUserId(config, platform.analyticsSdks);
+  void reportAnalyticsUserId(config, platform.analyticsSdks, platform.console);
   return services;
 }

@@ -4,8 +4,8 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
-import { useNavigation } from '../core/AppContext';
 import type { Clock } from '../platform/ports';
+import { useContentServices } from './ContentServices';
 import type { FeedItem } from './feed/feedItem';
 import { cellKeys, initialCellCount, nextCellCount, sameItem } from './feedCells';
 import { FeedItemTile, type FeedItemTileProps } from './FeedItemTile';
@@ -30,8 +30,8 @@ interface ContentElement extends HTMLElement {
 }
 
 export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
-  const { services } = useNavigation();
-  const count = useBuiltCells(items.length, services.platform.clock);
+  const { platform } = useContentServices();
+  const count = useBuiltCells(items.length, platform.clock);
   const keys = useMemo(() => cellKeys(items), [items]);
   const content = useRef<ContentElement>(null);
   useLayoutEffect(() => {

@@ -3,9 +3,9 @@
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
-import { useNavigation } from '../core/AppContext';
-import type { Clock, Platform, TimerHandle } from '../platform/ports';
+import type { Clock, TimerHandle } from '../platform/ports';
 import { PageFrame } from '../screens/PageFrame';
+import { useContentServices, type ContentServices } from './ContentServices';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
 import type { FeedState } from './feed/feedState';
@@ -19,22 +19,25 @@ export const LOADING_LABEL = 'Loading';
 export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
-  const { services } = useNavigation();
-  const controller = useFeedController(config, services.platform);
+  const { platform } = useContentServices();
+  const controller = useFeedController(config, platform);
   const state = controller.state.value;
   const refresh = () => controller.refresh();
   return (
     <PageFrame page={config}>
       <div class="feed">
         <FeedBody state={state} config={config} onRefresh={refresh} />
-        <FeedSnackBar state={state} clock={services.platform.clock} />
+        <FeedSnackBar state={state} clock={platform.clock} />
       </div>
     </PageFrame>
   );
 }
 
 /** One controller for the life of the page, loading at once and closed with the page. */
-function useFeedController(config: RssPageConfig, platform: Platform): FeedController {
+function useFeedController(
+  config: RssPageConfig,
+  platform: ContentServices['platform'],
+): FeedController {
   const [controller] = useState(
     () =>
       new FeedController(

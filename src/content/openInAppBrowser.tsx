@@ -11,7 +11,7 @@ export function openInAppBrowser(
   originConfig: PageConfig,
   address: string | undefined,
 ): void {
-  void context.services.registry.runWithModules(originConfig, () =>
+  void context.registry.runWithModules(originConfig, () =>
     context.navigator.pushPage(
       <LinkBrowserPage address={address} originConfig={originConfig} showShare />,
     ),

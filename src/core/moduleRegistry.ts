@@ -2,9 +2,9 @@
 // (an interstitial ad shown first) before the navigation step runs.
 
 import type { PageConfig } from './config';
-import type { NavigationContext } from './navigationContext';
-import type { ConsolePort, Permissions } from '../platform/ports';
 import { describeError } from './errors';
+import type { Navigator } from './navigator';
+import type { ConsolePort, Permissions } from '../platform/ports';
 
 export interface AppModule {
   /**
@@ -14,6 +14,11 @@ export interface AppModule {
   interceptAction(subject: PageConfig, proceed: () => void): boolean;
   /** Called on every module right before the action runs. */
   beforeAction(subject: PageConfig): void;
+}
+
+/** Where an opening's navigation step runs: the navigator of the context it was asked in. */
+export interface OpeningContext {
+  readonly navigator: Pick<Navigator, 'push' | 'backThenPush' | 'pushAsOnly'>;
 }
 
 export class ConcurrentModificationError extends Error {
@@ -33,11 +38,6 @@ export class ModuleRegistry {
     private readonly console: ConsolePort,
     private readonly requiredPermissions: readonly string[] = [],
   ) {}
-
-  /** Modules in registration order. */
-  get registered(): readonly AppModule[] {
-    return [...this.modules];
-  }
 
   register(module: AppModule): void {
     this.modules.push(module);
@@ -89,15 +89,15 @@ export class ModuleRegistry {
     }
   }
 
-  openPage(context: NavigationContext, page: PageConfig): void {
+  openPage(context: OpeningContext, page: PageConfig): void {
     void this.runWithModules(page, () => context.navigator.push(page.route));
   }
 
-  replacePage(context: NavigationContext, page: PageConfig): void {
+  replacePage(context: OpeningContext, page: PageConfig): void {
     void this.runWithModules(page, () => context.navigator.backThenPush(page.route));
   }
 
-  openPageAsRoot(context: NavigationContext, page: PageConfig): void {
+  openPageAsRoot(context: OpeningContext, page: PageConfig): void {
     void this.runWithModules(page, () => context.navigator.pushAsOnly(page.route));
   }
 

@@ -3,21 +3,15 @@
 // still the ad that loaded.
 
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import type { NativeAdView } from './nativeAdManager';
+import type { NativeAdView } from './nativeAdView';
 
 /** What covers the ad view: the indicator, the failure layer, or nothing. */
 export type NativeAdDisplay = 'loading' | 'failed' | 'ad';
-
-/** Material Icons glyph of the failure layer. */
-export const AD_FAILED_GLYPH = 0xe635;
-export const AD_FAILED_TEXT = 'Ad failed to load';
 
 export type BuildAdView = (onFailed: () => void, onLoaded: () => void) => NativeAdView;
 
 export class NativeAdHolder {
   private readonly state = signal({ loaded: false, failed: false });
-  readonly loaded: ReadonlySignal<boolean> = computed(() => this.state.value.loaded);
-  readonly failed: ReadonlySignal<boolean> = computed(() => this.state.value.failed);
   readonly display: ReadonlySignal<NativeAdDisplay> = computed(() => {
     const { loaded, failed } = this.state.value;
     if (loaded) return 'ad';

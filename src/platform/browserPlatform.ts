@@ -1,8 +1,6 @@
 // The one place that chooses the browser's adapter for every port.
 
 import type { Platform } from './ports';
-import type { Settings } from '../core/settings';
-import { storeListingUrl } from '../core/settings';
 import { browserAnalyticsSdks } from './browser/analyticsSdks';
 import { browserClock } from './browser/clock';
 import { browserConsole, browserDebugPrint } from './browser/console';
@@ -17,11 +15,15 @@ import { browserStore } from './browser/store';
 import { browserSystemBars } from './browser/systemBars';
 import { browserSystemNavigation } from './browser/systemNavigation';
 import { browserUrls } from './browser/urls';
+import { browserWebViews } from './browser/webViews';
 import { createSimulatedAds } from './simulated/simulatedAds';
 import { createSimulatedPush } from './simulated/simulatedPush';
 
-export function createBrowserPlatform(settings: Settings): Platform {
+/** `storeListingUrl`: the app's store page, opened in a tab where no store app exists. */
+export function createBrowserPlatform(storeListingUrl: string): Platform {
+  const origin = location.origin;
   return {
+    origin,
     clock: browserClock,
     random: browserRandom,
     http: browserHttp,
@@ -29,9 +31,10 @@ export function createBrowserPlatform(settings: Settings): Platform {
     lifecycle: browserLifecycle,
     share: browserShare,
     urls: browserUrls,
-    store: browserStore(storeListingUrl(settings)),
+    store: browserStore(storeListingUrl),
     systemBars: browserSystemBars,
     systemNavigation: browserSystemNavigation(),
+    webViews: browserWebViews(origin),
     permissions: browserPermissions,
     ads: createSimulatedAds(),
     push: createSimulatedPush(),

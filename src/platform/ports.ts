@@ -10,6 +10,17 @@ export interface TimerHandle {
   cancel(): void;
 }
 
+/**
+ * The service does not exist on this platform (a native SDK in a browser). Callers may ignore
+ * exactly this error; every other failure is worth a console line.
+ */
+export class UnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnavailableError';
+  }
+}
+
 /** Wall clock and one-shot timers. */
 export interface Clock {
   /** Wall-clock milliseconds since the Unix epoch. */
@@ -287,6 +298,11 @@ export interface SystemNavigation {
 
 /** Every outside service the app uses, built in one place per environment. */
 export interface Platform {
+  /**
+   * The origin the app itself is served from, such as "https://app.example.org": what the
+   * content policy admits as 'self'.
+   */
+  readonly origin: string;
   readonly clock: Clock;
   readonly random: Random;
   readonly http: Http;
@@ -297,6 +313,7 @@ export interface Platform {
   readonly store: Store;
   readonly systemBars: SystemBars;
   readonly systemNavigation: SystemNavigation;
+  readonly webViews: WebViews;
   readonly permissions: Permissions;
   readonly ads: Ads;
   readonly push: Push;

@@ -34,7 +34,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
           scrollTop={scrollTop}
         />
         <main class="dashboard__grid">
-          <TileGrid tiles={tiles} />
+          <TileGrid tiles={tiles} columns={page.columns} />
         </main>
       </div>
       {page.showBanner && <BannerStrip page={page} />}

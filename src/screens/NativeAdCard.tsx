@@ -7,19 +7,19 @@ import { useNavigation } from '../core/AppContext';
 import { themeOf } from '../core/theme';
 import { argbToCss } from '../core/themeCss';
 import { NativeAdHolderView } from './NativeAdHolderView';
-import { useTileRemoval } from './TileGrid';
+import { useScreenServices } from './ScreenServices';
+import { useTileRemoval } from './TileRemoval';
 
 export function NativeAdCard({ tile }: { tile: NativeAdTile }) {
-  const { services, config } = useNavigation();
+  const { config } = useNavigation();
+  const { nativeAds } = useScreenServices();
   const remove = useTileRemoval();
   // The failure may come long after the first render; it must reach the grid that holds the
   // card then.
   const removeRef = useRef(remove);
   removeRef.current = remove;
   // One holder for the card's whole life: re-renders must not ask for a second ad.
-  const [holder] = useState(() =>
-    services.nativeAds?.nativeAdFor(tile.page, () => removeRef.current(tile)),
-  );
+  const [holder] = useState(() => nativeAds?.nativeAdFor(tile.page, () => removeRef.current(tile)));
   useEffect(() => () => holder?.dispose(), [holder]);
 
   const m = tile.margin;

@@ -1,16 +1,14 @@
 // The "more" button and its menu of the actions that did not fit as icons.
 
-import { useRef, useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { AppBarAction } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { MaterialGlyph } from './Icon';
 
-let nextId = 1;
-
 export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const context = useNavigation();
   const [open, setOpen] = useState(false);
-  const id = useRef(`overflow-${nextId++}`).current;
+  const id = useId();
   return (
     <>
       <button

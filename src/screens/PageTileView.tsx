@@ -17,7 +17,7 @@ export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }
         border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
         borderRadius: `${tile.shape.cornerRadius}px`,
       }}
-      onClick={() => context.services.registry.openPage(context, tile.page)}
+      onClick={() => context.registry.openPage(context, tile.page)}
     >
       <img
         class="tile__image"

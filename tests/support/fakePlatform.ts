@@ -19,6 +19,10 @@ import {
   type Platform,
   type PlatformKind,
   type ShareRequest,
+  type NavigationDecision,
+  type WebViewHandle,
+  type WebViewRequest,
+  type WebViews,
 } from '../../src/platform/ports';
 import { FakeClock } from './fakeClock';
 import { RecordingConsole, RecordingDebugPrint } from './recordingConsole';
@@ -181,6 +185,38 @@ export class FakePush {
   }
 }
 
+/** One web view the app asked for, as the fake shows it. */
+export interface FakeWebView {
+  readonly host: HTMLElement;
+  readonly request: WebViewRequest;
+  visible: boolean;
+  disposed: boolean;
+}
+
+/** Records every web view shown and replays navigations inside them. */
+export class FakeWebViews implements WebViews {
+  readonly shown: FakeWebView[] = [];
+
+  show(host: HTMLElement, request: WebViewRequest): WebViewHandle {
+    const view: FakeWebView = { host, request, visible: true, disposed: false };
+    this.shown.push(view);
+    return {
+      setVisible: (visible) => void (view.visible = visible),
+      dispose: () => void (view.disposed = true),
+    };
+  }
+
+  /** The decision the newest view's page makes on a navigation to `address`. */
+  navigate(address: string): NavigationDecision {
+    const view = this.shown.at(-1);
+    if (view === undefined) throw new Error('no web view shown');
+    return view.request.decide?.(address) ?? 'navigate';
+  }
+}
+
+/** The fake platform's own origin. */
+export const FAKE_ORIGIN = 'https://app.test';
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly http: FakeHttp;
@@ -190,6 +226,7 @@ export interface FakePlatform extends Platform {
   readonly debugPrint: RecordingDebugPrint;
   readonly ads: FakeAds;
   readonly push: FakePush;
+  readonly webViews: FakeWebViews;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
   readonly launches: LaunchRequest[];
@@ -223,6 +260,7 @@ export function fakePlatform(
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
   const platform: FakePlatform = {
+    origin: FAKE_ORIGIN,
     clock: new FakeClock(),
     random: seededRandom(options.seed ?? 1),
     http: new FakeHttp(),
@@ -245,6 +283,7 @@ export function fakePlatform(
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
     },
+    webViews: new FakeWebViews(),
     permissions: {
       status: async (p) => permissionStatuses.get(p) ?? 'PermissionStatus.granted',
       request: async (ps) => void permissionRequests.push(ps),

@@ -1,5 +1,5 @@
 // The app's own pictures: splash background, logo and drawer header.
-import { Pic, n, wedge, arc } from './kit.mjs';
+import { Pic, n, wedge, arc } from '../../../scripts/assets/kit.mjs';
 
 const BLUE = '#042A4F';
 const MAGENTA = '#AD2C6A';

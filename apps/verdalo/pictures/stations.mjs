@@ -1,6 +1,16 @@
 // Radio station pictures for the carousel, all 400 x 800 portrait. Each has its
 // own motif and palette; the lower part stays calm for the caption box.
-import { Pic, n, rng, poly, arc, wedge, sparkle, note, notes2 } from './kit.mjs';
+import {
+  Pic,
+  n,
+  rng,
+  poly,
+  arc,
+  wedge,
+  sparkle,
+  note,
+  notes2,
+} from '../../../scripts/assets/kit.mjs';
 
 const W = 400;
 const H = 800;

@@ -1,7 +1,18 @@
 // Dashboard tile pictures: the Bible reader, audio and devotional tiles.
 // Portrait pictures are 400 x 800, landscape ones 760 x 380. The lower part of
 // every tile is covered by the caption box, so subjects sit in the upper part.
-import { Pic, n, rng, quadPart, poly, arc, wedge, sparkle, note, notes2 } from './kit.mjs';
+import {
+  Pic,
+  n,
+  rng,
+  quadPart,
+  poly,
+  arc,
+  wedge,
+  sparkle,
+  note,
+  notes2,
+} from '../../../scripts/assets/kit.mjs';
 
 /**
  * An open book seen from the front and a little above.

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AppServices } from '../../../src/app/appServices';
 import type { AppConfig } from '../../../src/core/config';
+import { ModuleRegistry } from '../../../src/core/moduleRegistry';
 import { startApp } from '../../../src/app/startup';
 import type { Platform } from '../../../src/platform/ports';
 import { fakePlatform, flush, type FakePlatform } from '../../support/fakePlatform';
@@ -95,6 +96,19 @@ function start(config: Partial<AppConfig> = UNITS) {
 /** The log entries that match `pattern`, in order. */
 const only = (log: readonly string[], pattern: RegExp) => log.filter((l) => pattern.test(l));
 
+let register: MockInstance<ModuleRegistry['register']>;
+beforeEach(() => {
+  register = vi.spyOn(ModuleRegistry.prototype, 'register');
+});
+afterEach(() => register.mockRestore());
+
+/** The modules start-up registered in the app's registry, in order. */
+function registered(services: AppServices): unknown[] {
+  return register.mock.calls
+    .filter((_, i) => register.mock.contexts[i] === services.registry)
+    .map(([module]) => module);
+}
+
 describe('startApp', () => {
   it('silences the toolkit debug print before anything else', () => {
     const { platform, log } = start();
@@ -144,7 +158,7 @@ describe('startApp', () => {
 
   it('with all ad units registers interstitials, banners and consent in that order', () => {
     const { services, platform } = start();
-    expect(services.registry.registered).toEqual([
+    expect(registered(services)).toEqual([
       services.interstitials,
       services.banners,
       services.consent,
@@ -163,7 +177,7 @@ describe('startApp', () => {
     ['interstitial units only', { ...UNITS, bannerAdUnits: [] }, ['interstitials', 'consent']],
   ] as const)('with %s the registry holds only the matching modules', (_case, config, names) => {
     const { services } = start(config);
-    expect(services.registry.registered).toEqual(names.map((n) => services[n]));
+    expect(registered(services)).toEqual(names.map((n) => services[n]));
   });
 
   it('without units still has the interstitial manager and the analytics client', async () => {
@@ -186,8 +200,8 @@ describe('startApp', () => {
     const a = start();
     const b = start({ interstitialAdUnits: [], bannerAdUnits: [], nativeAdUnits: [] });
     expect(b.services.registry).not.toBe(a.services.registry);
-    expect(b.services.registry.registered).toEqual([b.services.consent]);
-    expect(a.services.registry.registered).toHaveLength(3);
+    expect(registered(b.services)).toEqual([b.services.consent]);
+    expect(registered(a.services)).toHaveLength(3);
     expect(b.services.analyticsClient()).not.toBe(a.services.analyticsClient());
     expect(b.services.interstitials.interval).toBe(0);
     expect(a.services.interstitials.interval).toBe(30000);

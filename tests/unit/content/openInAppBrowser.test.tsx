@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
-import type { AppServices } from '../../../src/app/appServices';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
 import type { NavigationContext } from '../../../src/core/navigationContext';
@@ -32,11 +31,7 @@ function app() {
     () => undefined,
   );
   navigator.push(FEED.route);
-  const context: NavigationContext = {
-    config: testAppConfig(),
-    navigator,
-    services: { platform, registry } as unknown as AppServices,
-  };
+  const context: NavigationContext = { config: testAppConfig(), navigator, registry };
   return { registry, navigator, context };
 }
 

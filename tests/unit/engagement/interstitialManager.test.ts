@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry } from '../../../src/core/moduleRegistry';
 import {
@@ -30,6 +30,7 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
     return analytics;
   });
   const registry = new ModuleRegistry(platform.permissions, platform.console);
+  const register = vi.spyOn(registry, 'register');
   const config = testAppConfig({
     interstitialAdUnits: unitIds.map((unitId) => ({ unitId })),
     interstitialIntervalMs: intervalMs,
@@ -54,6 +55,7 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
     analytics,
     manager,
     registry,
+    register,
     opened,
     page,
     open,
@@ -65,8 +67,8 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
 
 describe('InterstitialManager start-up', () => {
   it('joins the registry, sets the interval and requests one ad per unit, personalised', () => {
-    const { platform, manager, registry } = setup([A, B]);
-    expect(registry.registered).toEqual([manager]);
+    const { platform, manager, register } = setup([A, B]);
+    expect(register.mock.calls).toEqual([[manager]]);
     expect(manager.interval).toBe(30000);
     expect(platform.ads.interstitials.map((a) => [a.unitId, a.loads])).toEqual([
       [A, [{ nonPersonalizedAds: false }]],
@@ -76,8 +78,8 @@ describe('InterstitialManager start-up', () => {
   });
 
   it('does nothing without units', () => {
-    const { platform, manager, registry } = setup([]);
-    expect(registry.registered).toEqual([]);
+    const { platform, manager, register } = setup([]);
+    expect(register).not.toHaveBeenCalled();
     expect(manager.interval).toBe(0);
     expect(platform.ads.interstitials).toEqual([]);
     expect(platform.console.lines).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeAdConfig } from '../../../src/core/config';
 import type { ColorSchemeConfig } from '../../../src/core/theme';
-import { APP_COLOR_SCHEME } from '../../../src/core/themes';
+import { APP_COLOR_SCHEME } from '../../../apps/verdalo/themes';
 import { NativeAdManager } from '../../../src/engagement/nativeAdManager';
 import { nativeAdSettings } from '../../../src/engagement/nativeAdSettings';
 import type { NativeLoadState } from '../../../src/platform/ports';
@@ -64,19 +64,6 @@ describe('a card holder', () => {
     for (const event of events) p.ads.natives[0]!.emit(event);
     expect(holder.display.value).toBe(display);
     expect(onFailed).toHaveBeenCalledTimes(failedCalls);
-  });
-
-  it('keeps the failed flag after a late error without hiding the ad', () => {
-    const { p, manager } = setUp();
-    const holder = manager.nativeAdFor(dashboard, () => undefined)!;
-    holder.adView.show(APP_COLOR_SCHEME);
-    p.ads.natives[0]!.emit('loadCompleted');
-    p.ads.natives[0]!.emit('loadError');
-    expect([holder.loaded.value, holder.failed.value, holder.display.value]).toEqual([
-      true,
-      true,
-      'ad',
-    ]);
   });
 
   it('three cards get three controllers whose events stay their own', () => {

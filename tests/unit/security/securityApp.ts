@@ -47,7 +47,7 @@ export function startSecurityApp(
         },
         () => undefined,
       );
-      started.navigatorKey.current = { config, navigator, services: started };
+      started.navigatorKey.current = { config, navigator, registry: started.registry };
     },
   });
   return {
