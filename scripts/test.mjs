@@ -43,6 +43,10 @@ const unit = readJson(`${out}/vitest.json`);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  // A test file that fails to load runs no test, yet is a failure.
+  failed += unit.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+  ).length;
 } else {
   failed += 1;
 }
@@ -60,7 +64,8 @@ if (chrome === undefined) {
   const e2e = readJson(`${out}/playwright.json`);
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
+    // Errors outside any test (a test file that fails to load, a server that never started).
+    failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0);
   } else {
     failed += 1;
   }

@@ -25,7 +25,7 @@ export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) 
       <ion-popover
         class="overflow-menu"
         trigger={id}
-        trigger-action="none"
+        trigger-action="click"
         side="bottom"
         alignment="end"
         is-open={open}
