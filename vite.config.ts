@@ -269,8 +269,12 @@ export default defineConfig(async ({ mode }) => {
     ],
     resolve: { alias: { '@app': appModule } },
     envDir: app.dir,
+    // Vite keeps one lock per cache folder: apps built or served side by side need their own.
+    cacheDir: join('node_modules', '.vite', app.name),
     publicDir: join(app.dir, 'public'),
     build: {
+      // One folder per app, so two apps can be built side by side.
+      outDir: join('dist', app.name),
       target: 'es2022',
       sourcemap: mode === 'e2e',
       // Every bundled asset stays a file of the app: the policy admits no data: fonts.

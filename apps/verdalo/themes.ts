@@ -1,15 +1,12 @@
-// The app's three themes, all derived from one colour scheme.
+// Verdalo's three themes, all derived from one colour scheme.
 
 import {
-  TEXT_STYLE_NAMES,
   themeFromScheme,
+  typeScale,
   withFont,
   type AppBarStyle,
   type ColorSchemeConfig,
   type IconThemeConfig,
-  type TextStyleConfig,
-  type TextStyleName,
-  type TextThemeConfig,
   type ThemeConfig,
 } from '../../src/core/theme';
 
@@ -31,35 +28,6 @@ export const APP_COLOR_SCHEME: ColorSchemeConfig = Object.freeze({
   onError: WHITE,
   brightness: 'light',
 });
-
-const BASE_SIZES: Readonly<Record<TextStyleName, number>> = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
-
-function baseTextTheme(): TextThemeConfig {
-  const out = {} as Record<TextStyleName, TextStyleConfig>;
-  for (const name of TEXT_STYLE_NAMES) {
-    out[name] = withFont({
-      color: BLACK,
-      fontSize: BASE_SIZES[name],
-      fontWeight: 300,
-      fontStyle: 'normal',
-    });
-  }
-  return Object.freeze(out);
-}
 
 const BASE_ICON_THEME: IconThemeConfig = Object.freeze({ color: BLACK, opacity: 1.0, size: 20 });
 
@@ -87,7 +55,7 @@ export interface AppThemes {
 }
 
 export function buildThemes(): AppThemes {
-  const text = baseTextTheme();
+  const text = typeScale(BLACK, 300);
   const app = themeFromScheme(APP_COLOR_SCHEME, text, BASE_ICON_THEME, {
     cardStyle: Object.freeze({ cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1.0 }),
     appBar: darkBlueAppBar(700),

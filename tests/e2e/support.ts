@@ -21,6 +21,8 @@ export interface StartOptions {
   readonly remoteSettings?: unknown;
   /** Values put into localStorage before the app starts. */
   readonly storage?: Readonly<Record<string, unknown>>;
+  /** The analytics service of the app under test (Verdalo's unless given). */
+  readonly analyticsOrigin?: string;
 }
 
 export interface Started {
@@ -33,7 +35,7 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
   const pings: Request[] = [];
   const reports: Request[] = [];
   await page.clock.install({ time: T0 });
-  await page.route(`${ANALYTICS_ORIGIN}/**`, async (route) => {
+  await page.route(`${options.analyticsOrigin ?? ANALYTICS_ORIGIN}/**`, async (route) => {
     const request = route.request();
     if (request.url().includes('/v3/ping/')) {
       pings.push(request);

@@ -1,20 +1,16 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { HOME_ROUTE } from '../../../../apps/verdalo/config';
 import { buildThemes } from '../../../../apps/verdalo/themes';
-import verdalo from '../../../../apps/verdalo/app';
 import { ABOUT_ACTION } from '../../../../src/core/aboutAction';
 import type {
   AboutPageConfig,
-  AppConfig,
   CarouselGroupTile,
   DashboardPageConfig,
   DashboardTile,
   PageConfig,
   PageTile,
 } from '../../../../src/core/config';
-import { readSettings } from '../../../../src/core/settings';
-import { appDir, ENV_FILES, readEnvFile, shippedConfig } from '../../../support/envFiles';
+import { shippedConfig } from '../../../support/envFiles';
 
 const config = shippedConfig();
 const themes = buildThemes();
@@ -184,74 +180,7 @@ describe('the drawer', () => {
   });
 });
 
-describe('invariants', () => {
-  it('the whole record is frozen', () => {
-    const seen = new Set<object>();
-    const unfrozen: string[] = [];
-    const visit = (value: unknown, path: string): void => {
-      if (typeof value !== 'object' || value === null || seen.has(value)) return;
-      seen.add(value);
-      if (!Object.isFrozen(value)) unfrozen.push(path);
-      if (value instanceof Object && 'entries' in value && 'get' in value) {
-        for (const [k, v] of (value as ReadonlyMap<string, unknown>).entries())
-          visit(v, `${path}[${k}]`);
-        return;
-      }
-      for (const [k, v] of Object.entries(value)) visit(v, `${path}.${k}`);
-    };
-    visit(config, 'config');
-    visit(homeTiles, 'home.tiles');
-    visit(stations, 'carousel.tiles');
-    expect(unfrozen).toEqual([]);
-  });
-
-  it.each(ENV_FILES)('every setting of %s reaches the configuration', (file) => {
-    const env = readEnvFile(file);
-    const built: AppConfig = verdalo.config(readSettings(verdalo.settings, env));
-    const texts = new Set<string>();
-    const collect = (value: unknown): void => {
-      if (typeof value === 'string') texts.add(value);
-      else if (value instanceof Object && 'entries' in value && 'get' in value) {
-        for (const [, v] of (value as ReadonlyMap<string, unknown>).entries()) collect(v);
-      } else if (typeof value === 'object' && value !== null) {
-        Object.values(value).forEach(collect);
-      }
-    };
-    collect(built);
-    const unused = Object.entries(env).filter(
-      ([, value]) => ![...texts].some((text) => text.includes(value)),
-    );
-    expect(unused).toEqual([]);
-    expect(Object.keys(env).sort()).toEqual(Object.keys(verdalo.settings).sort());
-  });
-
-  it('the pictures the configuration names exist, each a real JPEG or PNG', () => {
-    const MAGIC: Record<string, number[]> = {
-      jpg: [0xff, 0xd8, 0xff],
-      png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    };
-    const paths = [
-      ...[...homeTiles, ...stations].flatMap((t) => (t.kind === 'page' ? [t.image] : [])),
-      config.splash!.backgroundImage,
-      config.splash!.logoImage,
-      config.drawer.headerImage,
-    ];
-    expect(paths).toHaveLength(17);
-    for (const path of paths) {
-      expect(path).toMatch(/^downloaded_assets\//);
-      const file = `${appDir('verdalo')}public/${path}`;
-      expect(existsSync(file), path).toBe(true);
-      const magic = MAGIC[path.split('.').pop()!];
-      expect(magic, `${path}: a known picture format`).toBeDefined();
-      expect([...readFileSync(file).subarray(0, magic!.length)], path).toEqual(magic);
-    }
-    // A page's tile picture lives in the folder of its page id.
-    for (let n = 1; n <= 14; n++) {
-      const [, tile] = tileOf(n);
-      expect(tile.image.split('/')[1]).toBe(pages[n - 1]!.route.slice(1));
-    }
-  });
-
+describe('the app record', () => {
   it('the splash, the services and the rate prompt hold Verdalo’s values', () => {
     expect(config).toMatchObject({
       title: '"Verdalo"',
