@@ -1,6 +1,6 @@
 import type { SystemNavigation } from '../ports';
 
-const GUARD = 'verdalo-guard';
+const GUARD = 'back-guard';
 
 /**
  * The browser's back button acts as the system back button: one guard history entry sits
@@ -13,9 +13,9 @@ const GUARD = 'verdalo-guard';
 export function browserSystemNavigation(): SystemNavigation {
   const listeners = new Set<() => void>();
   let exiting = false;
-  const guarded = (): boolean => (history.state as { verdalo?: string } | null)?.verdalo === GUARD;
+  const guarded = (): boolean => (history.state as { app?: string } | null)?.app === GUARD;
   const arm = (): void => {
-    if (!exiting && !guarded()) history.pushState({ verdalo: GUARD }, '');
+    if (!exiting && !guarded()) history.pushState({ app: GUARD }, '');
   };
   window.addEventListener('popstate', () => {
     // Arriving on the guard is a forward step, not a back press.
