@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NativeAdTile } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { themeOf } from '../core/theme';
-import { argbToCss } from '../core/themeCss';
 import { NativeAdHolderView } from './NativeAdHolderView';
 import { useScreenServices } from './ScreenServices';
+import { tileOutline } from './tileOutline';
 import { useTileRemoval } from './TileRemoval';
 
 export function NativeAdCard({ tile }: { tile: NativeAdTile }) {
@@ -22,16 +22,8 @@ export function NativeAdCard({ tile }: { tile: NativeAdTile }) {
   const [holder] = useState(() => nativeAds?.nativeAdFor(tile.page, () => removeRef.current(tile)));
   useEffect(() => () => holder?.dispose(), [holder]);
 
-  const m = tile.margin;
   return (
-    <div
-      class="ad-card"
-      style={{
-        margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
-        border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
-        borderRadius: `${tile.shape.cornerRadius}px`,
-      }}
-    >
+    <div class="ad-card" style={tileOutline(tile)}>
       {holder !== undefined && (
         <NativeAdHolderView holder={holder} scheme={themeOf(tile.page, config).colorScheme} />
       )}
