@@ -57,10 +57,16 @@ const LAYERS = {
   platform: ['app', 'core', 'screens', 'content', 'engagement'],
 };
 
+/** What a folder may still import of a subsystem it is otherwise refused. */
+const EXCEPTIONS = {
+  // The adapters print caught errors as every other part does.
+  platform: ['!**/core/errors'],
+};
+
 function layerRules(folder, logic) {
   const patterns = [
     {
-      group: LAYERS[folder].map(subsystem),
+      group: [...LAYERS[folder].map(subsystem), ...(EXCEPTIONS[folder] ?? [])],
       message: `src/${folder}/ may not import ${LAYERS[folder].join(', ')}: imports point one way.`,
     },
     ...(folder === 'platform' ? [] : [adapters]),
@@ -94,6 +100,8 @@ export default tseslint.config(
       'playwright-report/',
       'bench/.work/',
       'apps/*/public/',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,

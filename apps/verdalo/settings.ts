@@ -1,5 +1,5 @@
 // Verdalo's deployment settings: the fourteen page and feed addresses, the analytics service,
-// the store and contact, push and the three ad units. Values live in .env and .env.e2e.
+// the store and contact, push, the three ad units and the phone builds' ad app ids. Values live in .env and .env.e2e.
 
 import type { Settings, SettingsSchema } from '../../src/core/settings';
 
@@ -27,6 +27,9 @@ export const SETTINGS = {
   VITE_INTERSTITIAL_UNIT_ID: 'adUnitId',
   VITE_BANNER_UNIT_ID: 'adUnitId',
   VITE_NATIVE_UNIT_ID: 'adUnitId',
+  // The phone builds' ad network app ids (AndroidManifest.xml, Info.plist).
+  VITE_ADMOB_APP_ID_ANDROID: 'adAppId',
+  VITE_ADMOB_APP_ID_IOS: 'adAppId',
 } as const satisfies SettingsSchema;
 
 export type VerdaloSettings = Settings<typeof SETTINGS>;

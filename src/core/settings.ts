@@ -6,6 +6,7 @@
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const HEX8 = /^[0-9a-fA-F]{8}$/;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
 const PACKAGE_ID = /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/;
 const EMAIL = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
 const APP_PATH = /^\/(?!\/)\S*$/;
@@ -31,6 +32,7 @@ const FORMS = {
   uuid: ['a lower-case UUID', (v) => UUID.test(v)],
   hex8: ['8 hexadecimal characters', (v) => HEX8.test(v)],
   adUnitId: ['a 38-character ad unit id', (v) => AD_UNIT.test(v)],
+  adAppId: ['a 38-character ad app id', (v) => AD_APP.test(v)],
   packageId: ['a reverse-domain package id', (v) => PACKAGE_ID.test(v)],
   email: ['an e-mail address', (v) => EMAIL.test(v)],
 } as const satisfies Record<string, readonly [string, Check]>;

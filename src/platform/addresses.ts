@@ -95,9 +95,14 @@ export function secureWebAddress(address: string | undefined, origin: string): s
   const href = webAddress(address);
   if (href === undefined) return undefined;
   const url = new URL(href);
-  if (url.protocol === 'https:' || url.origin === new URL(origin).origin) return href;
+  if (url.protocol === 'https:' || isOrigin(url, origin)) return href;
   url.protocol = 'https:';
   return url.href;
+}
+
+/** True when `url` is of `origin`; an origin that is no address (an opaque one) has no URL. */
+function isOrigin(url: URL, origin: string): boolean {
+  return URL.canParse(origin) && url.origin === new URL(origin).origin;
 }
 
 /**

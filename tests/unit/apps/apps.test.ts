@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../../../src/app/appDefinition';
 import type { AppConfig, DashboardTile } from '../../../src/core/config';
 import { readSettings } from '../../../src/core/settings';
+import { nativeShellSettings } from '../../../scripts/nativeShellSettings';
 import { appDir, ENV_FILES, readEnvFile, ROOT } from '../../support/envFiles';
 
 const APPS = readdirSync(`${ROOT}apps`).filter((name) => existsSync(`${appDir(name)}app.ts`));
@@ -54,7 +55,11 @@ describe.each(APPS)('the app %s', (name) => {
       const env = readEnvFile(file, name);
       expect(Object.keys(env).sort()).toEqual(Object.keys(app.settings).sort());
       const config = app.config(readSettings(app.settings, env));
-      const texts = [...walk(config)].filter((v): v is string => typeof v === 'string');
+      // Verdalo's phone shell takes the ad network's app ids, the same in both files.
+      const shell = name === 'verdalo' ? nativeShellSettings(ROOT) : {};
+      const texts = [...walk(config), ...walk(shell)].filter(
+        (v): v is string => typeof v === 'string',
+      );
       const unused = Object.entries(env).filter(([, v]) => !texts.some((text) => text.includes(v)));
       expect(unused).toEqual([]);
     },

@@ -14,6 +14,7 @@ const SCHEMA = {
   KEY: 'uuid',
   SIGNING: 'hex8',
   UNIT: 'adUnitId',
+  APP_ID: 'adAppId',
   STORE: 'packageId',
   EMAIL: 'email',
 } as const satisfies SettingsSchema;
@@ -24,6 +25,7 @@ const VALID = {
   KEY: '5f0c3a1e-8b7d-4c2a-9e61-3d4b7a9c0f12',
   SIGNING: '7c3e9a1f',
   UNIT: 'ca-app-pub-3940256099942544/1033173712',
+  APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   STORE: 'org.example.app',
   EMAIL: 'contact@example.org',
 };
@@ -55,6 +57,7 @@ describe('readSettings', () => {
     ['UNIT', 'a 39-character unit id', 'ca-app-pub-3940256099942544/63009781110'],
     ['UNIT', 'another network prefix', 'xx-app-pub-3940256099942544/2247696110'],
     ['UNIT', 'a "~" for the "/"', 'ca-app-pub-3940256099942544~2247696110'],
+    ['APP_ID', 'a unit id', 'ca-app-pub-3940256099942544/3347511713'],
     ['ENDPOINT', 'an http endpoint', 'http://analytics.example.org'],
     ['ENDPOINT', 'a bare host', 'analytics.example.org'],
     ['ENDPOINT', 'a root-relative path', '/analytics'],

@@ -140,6 +140,10 @@ describe('secureWebAddress', () => {
   ])('%s', (_case, address, loaded) => {
     expect(secureWebAddress(address, ORIGIN)).toBe(loaded);
   });
+
+  it('holds when the app’s own origin is opaque, as a custom scheme’s can be', () => {
+    expect(secureWebAddress('http://example.org/a.jpg', 'null')).toBe('https://example.org/a.jpg');
+  });
 });
 
 describe('frameAddress', () => {
