@@ -26,13 +26,22 @@ export class NativeAdManager {
     return new NativeAdView(this.ads, unit.unitId, onFailed, onLoaded);
   }
 
-  /** A holder for one native ad card of `page`, or undefined when the card stays empty. */
-  nativeAdFor(page: PageConfig, onFailed: () => void): NativeAdHolder | undefined {
+  /** Whether native ad cards of `page` show an ad; when not, they stay empty. */
+  placesAd(page: PageConfig): boolean {
     const placements = page.nativePlacements;
-    if (placements === undefined || this.units.length === 0) return undefined;
-    if (!placements.keys.includes(PLACEMENT_NATIVE)) return undefined;
+    return (
+      this.units.length > 0 &&
+      placements !== undefined &&
+      placements.keys.includes(PLACEMENT_NATIVE)
+    );
+  }
+
+  /** The holder of one native ad card of `page`, which places ads; a unit is picked for it. */
+  nativeAdFor(page: PageConfig, onFailed: () => void): NativeAdHolder {
     const unit = shuffled(this.units, this.random)[0];
-    if (unit === undefined) return undefined;
+    if (unit === undefined || !this.placesAd(page)) {
+      throw new Error(`The page ${page.route} places no native ads`);
+    }
     return new NativeAdHolder((failed, loaded) => this.buildAdView(unit, failed, loaded), onFailed);
   }
 }

@@ -4,7 +4,7 @@
 
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ReadonlySignal } from '@preact/signals-core';
+import type { Model, ReadonlySignal } from '@preact/signals-core';
 import type { PageConfig } from '../core/config';
 import type { NavigationContext } from '../core/navigationContext';
 import type { ColorSchemeConfig } from '../core/theme';
@@ -19,18 +19,21 @@ export interface BannerSource {
 /** What covers a native ad card's view: the indicator, the failure layer, or nothing. */
 export type NativeAdDisplay = 'loading' | 'failed' | 'ad';
 
-/** The ad of one native ad card, for as long as the card lives. */
-export interface NativeAdSlot {
+/**
+ * The ad of one native ad card, for as long as the card lives: a signals model, which the
+ * card's view disposes when it goes away.
+ */
+export type NativeAdSlot = Model<{
   readonly display: ReadonlySignal<NativeAdDisplay>;
   /** The SDK's view of the ad, styled from the colour scheme the card is drawn with. */
   readonly adView: { show(scheme: ColorSchemeConfig): AdMount };
-  /** The card is gone for good. */
-  dispose(): void;
-}
+}>;
 
 export interface NativeAdSource {
-  /** The ad of one native ad card of `page`, or undefined when the card stays empty. */
-  nativeAdFor(page: PageConfig, onFailed: () => void): NativeAdSlot | undefined;
+  /** Whether native ad cards of `page` show an ad; when not, they stay empty. */
+  placesAd(page: PageConfig): boolean;
+  /** The ad of one native ad card of `page`, which places ads. */
+  nativeAdFor(page: PageConfig, onFailed: () => void): NativeAdSlot;
 }
 
 /** The rate prompt, asked after every drawn build of a page. */
