@@ -164,7 +164,7 @@ describe('startApp', () => {
       services.consent,
     ]);
     expect(services.interstitials.interval).toBe(30000);
-    expect(services.interstitials.units.map((u) => u.unitId)).toEqual([
+    expect(platform.ads.interstitials.map((ad) => ad.unitId)).toEqual([
       UNITS.interstitialAdUnits[0]!.unitId,
     ]);
     expect(platform.ads.interstitials[0]?.loads).toHaveLength(1);
@@ -186,7 +186,6 @@ describe('startApp', () => {
       bannerAdUnits: [],
       nativeAdUnits: [],
     });
-    expect(services.interstitials.units).toEqual([]);
     expect(services.interstitials.interval).toBe(0);
     expect(services.banners).toBeUndefined();
     expect(services.nativeAds).toBeUndefined();

@@ -333,6 +333,9 @@ describe('InterstitialManager events', () => {
     const old = ad(A);
     old.emit('closed');
     old.emit('loaded');
-    expect(manager.units).toEqual([{ unitId: A, loaded: false, loading: true }]);
+    // The new ad is still loading: the next opening goes ahead without an ad.
+    expect(ad(A)).not.toBe(old);
+    expect(await open()).toBe(false);
+    expect(ad(A).shows).toBe(0);
   });
 });
