@@ -1,29 +1,14 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { appFolder } from './scripts/appFolder.mjs';
 import { splashRendition } from './scripts/splashRendition.mjs';
 import type { InstallInfo } from './src/app/appDefinition.ts';
 import type { AppAtBuild, SplashRendition } from './src/app/buildTime.ts';
 
 type BuildTime = typeof import('./src/app/buildTime.ts');
-
-/**
- * The app being built: APP names its folder under apps/ (Verdalo when unset). Its app.ts is
- * the bundle's '@app', its .env files hold its settings and its public/ folder its pictures.
- */
-function appFolder(): { readonly name: string; readonly dir: string } {
-  const name = process.env.APP ?? 'verdalo';
-  // The name becomes a path: nothing but a plain folder name may reach it.
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
-    throw new Error(`APP must name a folder under apps/ in lower case, got "${name}"`);
-  }
-  const dir = resolve('apps', name);
-  if (!existsSync(join(dir, 'app.ts')))
-    throw new Error(`APP=${name}: apps/${name}/app.ts is missing`);
-  return { name, dir };
-}
 
 /**
  * Loads the build-time module through Vite's module runner (TypeScript and extensionless
@@ -254,6 +239,8 @@ function serviceWorker(install: InstallInfo): Plugin[] {
 }
 
 export default defineConfig(async ({ mode }) => {
+  // APP names the app of apps/ being built (Verdalo when unset): its app.ts is the bundle's
+  // '@app', its .env files hold its settings and its public/ folder its pictures.
   const app = appFolder();
   const appModule = join(app.dir, 'app.ts');
   const build = await loadBuildTime(appModule);
