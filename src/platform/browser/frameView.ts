@@ -1,7 +1,7 @@
 // The browser's web view: a sandboxed <iframe> filling the host the page gives it.
 
 import { frameAddress, linkAddress } from '../addresses';
-import type { NavigationDecision, WebViewHandle, WebViewRequest, WebViews } from '../ports';
+import type { NavigationDecision, WebViewHandle, WebViewRequest } from '../ports';
 
 // Sites keep their own origin (cookies, storage, logins) and may post forms and open
 // windows, which then leave the sandbox so they work as ordinary pages. Top navigation is
@@ -18,12 +18,12 @@ export const FRAME_PERMISSIONS =
 
 const LINK_SELECTOR = 'a[href], area[href]';
 
-/** `origin`: the app's own, against which relative addresses are read. */
-export function browserWebViews(origin: string): WebViews {
-  return { show: (host, request) => showFrame(host, request, origin) };
-}
-
-function showFrame(host: HTMLElement, request: WebViewRequest, origin: string): WebViewHandle {
+/** A frame in `host`; `origin` is the app's own, against which relative addresses are read. */
+export function showFrame(
+  host: HTMLElement,
+  request: WebViewRequest,
+  origin: string,
+): WebViewHandle {
   const frame = host.ownerDocument.createElement('iframe');
   frame.title = request.title;
   frame.setAttribute('sandbox', request.scripts ? SANDBOX_WITH_SCRIPTS : SANDBOX_WITHOUT_SCRIPTS);

@@ -327,7 +327,7 @@ describe('InterstitialManager events', () => {
   });
 
   it('ignores events of an ad object that has been replaced', async () => {
-    const { ad, open, manager } = setup([A], 0);
+    const { ad, open } = setup([A], 0);
     ad(A).emit('loaded');
     await open();
     const old = ad(A);

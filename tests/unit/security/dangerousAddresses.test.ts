@@ -19,7 +19,7 @@ import {
   webAddress,
 } from '../../../src/platform/addresses';
 import { browserUrls } from '../../../src/platform/browser/urls';
-import { browserWebViews } from '../../../src/platform/browser/webViews';
+import { showFrame } from '../../../src/platform/browser/frameView';
 import { FakeHttp, flush, fakePlatform } from '../../support/fakePlatform';
 import { freshWindowParser } from '../../support/jsdomParser';
 import { testAppConfig } from '../../support/testConfig';
@@ -244,12 +244,11 @@ describe('the web-view frame', () => {
   function frameSource(address: string, scripts: boolean): string | null {
     host = document.createElement('div');
     document.body.append(host);
-    const view = browserWebViews(APP_ORIGIN).show(host, {
-      title: 'Item',
-      address,
-      scripts,
-      decide: undefined,
-    });
+    const view = showFrame(
+      host,
+      { title: 'Item', address, scripts, decide: undefined },
+      APP_ORIGIN,
+    );
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;
     view.dispose();
     return source;
