@@ -1,9 +1,9 @@
 // One link opened from a page (a feed item) in the web view, without scripts, with Share.
 
 import { useMemo } from 'preact/hooks';
-import { useNavigation } from '../core/AppContext';
 import type { PageConfig } from '../core/config';
 import { PageFrame } from '../screens/PageFrame';
+import { useContentServices } from './ContentServices';
 import { WebView } from './WebView';
 import { linkBrowserFrame } from './linkBrowser';
 
@@ -15,19 +15,15 @@ export interface LinkBrowserPageProps {
 }
 
 export function LinkBrowserPage({ address, originConfig, showShare }: LinkBrowserPageProps) {
-  const { services } = useNavigation();
+  const { external } = useContentServices();
   const page = useMemo(
-    () => linkBrowserFrame(originConfig, address, showShare),
-    [originConfig, address, showShare],
+    () =>
+      linkBrowserFrame(originConfig, address, showShare, (text) => void external.shareLink(text)),
+    [originConfig, address, showShare, external],
   );
   return (
     <PageFrame page={page}>
-      <WebView
-        title={page.title}
-        address={address}
-        scripts={false}
-        systemNavigation={services.platform.systemNavigation}
-      />
+      <WebView title={page.title} address={address} scripts={false} />
     </PageFrame>
   );
 }

@@ -12,7 +12,7 @@ export function openInAppBrowser(
   address: string | undefined,
 ): void {
   // The same link tapped twice before its page is in place opens once.
-  context.services.registry.open(context, `link ${address ?? ''}`, originConfig, () =>
+  context.registry.open(context, `link ${address ?? ''}`, originConfig, () =>
     context.navigator.pushPage(
       <LinkBrowserPage address={address} originConfig={originConfig} showShare />,
     ),

@@ -2,10 +2,10 @@
 // (an interstitial ad shown first) before the navigation step runs.
 
 import type { PageConfig } from './config';
-import type { NavigationContext } from './navigationContext';
-import type { ConsolePort, Permissions } from '../platform/ports';
 import { describeError } from './errors';
+import type { Navigator } from './navigator';
 import { OpeningsUnderWay } from './openingsUnderWay';
+import type { ConsolePort, Permissions } from '../platform/ports';
 
 export interface AppModule {
   /**
@@ -15,6 +15,17 @@ export interface AppModule {
   interceptAction(subject: PageConfig, proceed: () => void): boolean;
   /** Called on every module right before the action runs. */
   beforeAction(subject: PageConfig): void;
+}
+
+/**
+ * Where an opening's navigation step runs: the navigator of the context it was asked in, with
+ * what tells when its page is in place.
+ */
+export interface OpeningContext {
+  readonly navigator: Pick<
+    Navigator,
+    'push' | 'backThenPush' | 'pushAsOnly' | 'overlays' | 'whenTopPlaced'
+  >;
 }
 
 export class ConcurrentModificationError extends Error {
@@ -38,11 +49,6 @@ export class ModuleRegistry {
     private readonly console: ConsolePort,
     private readonly requiredPermissions: readonly string[] = [],
   ) {}
-
-  /** Modules in registration order. */
-  get registered(): readonly AppModule[] {
-    return [...this.modules];
-  }
 
   register(module: AppModule): void {
     this.modules.push(module);
@@ -72,15 +78,15 @@ export class ModuleRegistry {
     await this.dispatch(subject, action);
   }
 
-  openPage(context: NavigationContext, page: PageConfig): void {
+  openPage(context: OpeningContext, page: PageConfig): void {
     this.open(context, page.route, page, () => context.navigator.push(page.route));
   }
 
-  replacePage(context: NavigationContext, page: PageConfig): void {
+  replacePage(context: OpeningContext, page: PageConfig): void {
     this.open(context, page.route, page, () => context.navigator.backThenPush(page.route));
   }
 
-  openPageAsRoot(context: NavigationContext, page: PageConfig): void {
+  openPageAsRoot(context: OpeningContext, page: PageConfig): void {
     this.open(context, page.route, page, () => context.navigator.pushAsOnly(page.route));
   }
 
@@ -89,7 +95,7 @@ export class ModuleRegistry {
    * `subject` as their subject, unless an opening of the same target is still under way, from
    * the call until its page is in place on the navigator; a duplicate is dropped.
    */
-  open(context: NavigationContext, target: string, subject: PageConfig, action: () => void): void {
+  open(context: OpeningContext, target: string, subject: PageConfig, action: () => void): void {
     const opening = this.underWay.begin(target, () => context.navigator.overlays.covered);
     if (opening === undefined) return;
     const placing = (): void => {

@@ -5,7 +5,11 @@
 import type { SplashConfig } from './config';
 import { randomBetween } from './random';
 import type { Clock, Random, SystemBars, TimerHandle, Unsubscribe } from '../platform/ports';
-import type { SplashDelaySource } from '../engagement/splashDelays';
+
+/** Remote splash durations, in milliseconds, as the analytics answers bring them. */
+export interface SplashDelaySource {
+  subscribe(listener: (delayMs: number) => void): Unsubscribe;
+}
 
 export interface SplashTimerOptions {
   readonly splash: SplashConfig;

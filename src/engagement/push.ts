@@ -6,19 +6,23 @@ import { resolveDeepLink } from '../core/deepLink';
 import { describeError } from '../core/errors';
 import type { ModuleRegistry } from '../core/moduleRegistry';
 import type { NavigatorKey } from '../core/navigationContext';
-import type { ExternalActions } from '../content/externalActions';
+import { hasWebPrefix } from '../platform/addresses';
 import type { ConsolePort, OpenedNotification, Push } from '../platform/ports';
 
 /** The SDK's value for "show as a system notification while the app is in front". */
 export const IN_FOCUS_DISPLAY_NOTIFICATION = 2;
 
-const WEB_PREFIXES = ['https://', 'http://'] as const;
+/** What a tapped web address needs: the platform's own handler, outside the app. */
+export interface ExternalOpener {
+  canOpenExternally(address: string): Promise<boolean>;
+  openExternally(address: string): Promise<boolean>;
+}
 
 export interface NotificationOpening {
   readonly navigatorKey: NavigatorKey;
   readonly pages: readonly PageEntry[];
   readonly registry: Pick<ModuleRegistry, 'openPage'>;
-  readonly external: Pick<ExternalActions, 'canOpenExternally' | 'openExternally'>;
+  readonly external: ExternalOpener;
   readonly console: ConsolePort;
   /** Runs a page opening once the app has launched (the splash has handed over). */
   readonly whenLaunched: (run: () => void) => void;
@@ -63,7 +67,7 @@ export async function onNotificationOpened(
   try {
     const address = launchAddressOf(result);
     if (address === undefined) return;
-    if (WEB_PREFIXES.some((prefix) => address.startsWith(prefix))) {
+    if (hasWebPrefix(address)) {
       if (await opening.external.canOpenExternally(address)) {
         await opening.external.openExternally(address);
       }

@@ -10,6 +10,17 @@ export interface TimerHandle {
   cancel(): void;
 }
 
+/**
+ * The service does not exist on this platform (a native SDK in a browser). Callers may ignore
+ * exactly this error; every other failure is worth a console line.
+ */
+export class UnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnavailableError';
+  }
+}
+
 /** Wall clock and one-shot timers. */
 export interface Clock {
   /** Wall-clock milliseconds since the Unix epoch. */
@@ -278,7 +289,10 @@ export interface WebViewRequest {
 export interface WebViewHandle {
   /** Shown only while its page is on top and nothing covers it. */
   setVisible(visible: boolean): void;
-  /** Removes the view with its history. */
+  /**
+   * Removes the view with its history. Called as soon as its page closes, within the back
+   * press that closed it: the history goes at once, the view may go with the next paint.
+   */
   dispose(): void;
 }
 
@@ -310,14 +324,6 @@ export interface Overlays {
   onChange(listener: () => void): Unsubscribe;
 }
 
-/** A web view's steps through its own history, kept out of the back button's way. */
-export interface WebViewHistory {
-  /** The view finished loading a document: it may have added a step of its own. */
-  loaded(): void;
-  /** The view is gone with its page: none of its steps is left for the back button. */
-  release(): void;
-}
-
 /** The system back button and leaving the app. */
 export interface SystemNavigation {
   /** Called for every press of the system (or browser) back button. */
@@ -327,15 +333,15 @@ export interface SystemNavigation {
    * the app (launched from the home screen, a fresh tab) the app stays, and back keeps working.
    */
   exit(): void;
-  /**
-   * A web view that shares the app's history (a browser frame) is on screen. However many links
-   * it follows, one back press closes its page.
-   */
-  followWebView(): WebViewHistory;
 }
 
 /** Every outside service the app uses, built in one place per environment. */
 export interface Platform {
+  /**
+   * The origin the app itself is served from, such as "https://app.example.org": what the
+   * content policy admits as 'self'.
+   */
+  readonly origin: string;
   readonly clock: Clock;
   readonly random: Random;
   readonly http: Http;
@@ -347,6 +353,7 @@ export interface Platform {
   readonly systemBars: SystemBars;
   readonly systemNavigation: SystemNavigation;
   readonly overlays: Overlays;
+  readonly webViews: WebViews;
   readonly permissions: Permissions;
   readonly ads: Ads;
   readonly push: Push;

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { CarouselGroupTile, PageTile } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import { placeTiles, tileBox } from './tileGrid';
+import { placeTiles, tileBox } from './tilePlacement';
 import { PageTileView } from './PageTileView';
 import { sidewaysEdges, type SidewaysEdges } from './sidewaysEdges';
 

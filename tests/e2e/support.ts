@@ -21,6 +21,8 @@ export interface StartOptions {
   readonly remoteSettings?: unknown;
   /** Values put into localStorage before the app starts. */
   readonly storage?: Readonly<Record<string, unknown>>;
+  /** The analytics service of the app under test (Verdalo's unless given). */
+  readonly analyticsOrigin?: string;
 }
 
 export interface Started {
@@ -55,7 +57,7 @@ async function prepare(target: Page | BrowserContext, options: StartOptions): Pr
   const pings: Request[] = [];
   const reports: Request[] = [];
   await target.clock.install({ time: T0 });
-  await target.route(`${ANALYTICS_ORIGIN}/**`, async (route) => {
+  await target.route(`${options.analyticsOrigin ?? ANALYTICS_ORIGIN}/**`, async (route) => {
     const request = route.request();
     if (request.url().includes('/v3/ping/')) {
       pings.push(request);

@@ -21,6 +21,10 @@ import {
   type Platform,
   type PlatformKind,
   type ShareRequest,
+  type NavigationDecision,
+  type WebViewHandle,
+  type WebViewRequest,
+  type WebViews,
 } from '../../src/platform/ports';
 import { OverlayStack } from '../../src/platform/overlayStack';
 import { FakeClock } from './fakeClock';
@@ -199,6 +203,38 @@ export class FakePush {
   }
 }
 
+/** One web view the app asked for, as the fake shows it. */
+export interface FakeWebView {
+  readonly host: HTMLElement;
+  readonly request: WebViewRequest;
+  visible: boolean;
+  disposed: boolean;
+}
+
+/** Records every web view shown and replays navigations inside them. */
+export class FakeWebViews implements WebViews {
+  readonly shown: FakeWebView[] = [];
+
+  show(host: HTMLElement, request: WebViewRequest): WebViewHandle {
+    const view: FakeWebView = { host, request, visible: true, disposed: false };
+    this.shown.push(view);
+    return {
+      setVisible: (visible) => void (view.visible = visible),
+      dispose: () => void (view.disposed = true),
+    };
+  }
+
+  /** The decision the newest view's page makes on a navigation to `address`. */
+  navigate(address: string): NavigationDecision {
+    const view = this.shown.at(-1);
+    if (view === undefined) throw new Error('no web view shown');
+    return view.request.decide?.(address) ?? 'navigate';
+  }
+}
+
+/** The fake platform's own origin. */
+export const FAKE_ORIGIN = 'https://app.test';
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly http: FakeHttp;
@@ -208,6 +244,7 @@ export interface FakePlatform extends Platform {
   readonly debugPrint: RecordingDebugPrint;
   readonly ads: FakeAds;
   readonly push: FakePush;
+  readonly webViews: FakeWebViews;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
   readonly launches: LaunchRequest[];
@@ -220,8 +257,6 @@ export interface FakePlatform extends Platform {
   readonly permissionStatuses: Map<string, PermissionStatus>;
   readonly permissionRequests: (readonly string[])[];
   readonly backListeners: Set<() => void>;
-  /** The web views that followed their history, with the loads they reported. */
-  readonly webViewHistories: { loads: number; released: boolean }[];
   exits: number;
   reviewAvailable: boolean;
   reviewRequests: number;
@@ -242,9 +277,9 @@ export function fakePlatform(
   const permissionStatuses = new Map<string, PermissionStatus>();
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
-  const webViewHistories: { loads: number; released: boolean }[] = [];
   const clock = new FakeClock();
   const platform: FakePlatform = {
+    origin: FAKE_ORIGIN,
     clock,
     random: seededRandom(options.seed ?? 1),
     http: new FakeHttp(clock),
@@ -266,16 +301,9 @@ export function fakePlatform(
     systemNavigation: {
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
-      followWebView: () => {
-        const followed = { loads: 0, released: false };
-        webViewHistories.push(followed);
-        return {
-          loaded: () => void followed.loads++,
-          release: () => void (followed.released = true),
-        };
-      },
     },
     overlays: new OverlayStack(),
+    webViews: new FakeWebViews(),
     permissions: {
       status: async (p) => permissionStatuses.get(p) ?? 'PermissionStatus.granted',
       request: async (ps) => void permissionRequests.push(ps),
@@ -300,7 +328,6 @@ export function fakePlatform(
     permissionStatuses,
     permissionRequests,
     backListeners,
-    webViewHistories,
     exits: 0,
     reviewAvailable: false,
     reviewRequests: 0,

@@ -1,5 +1,6 @@
 import { describeError } from '../../core/errors';
 import type { PreferenceValue, Preferences } from '../ports';
+import { preferenceText, preferenceValue } from '../preferenceText';
 
 export const MEMORY_ONLY_LINE = 'Preferences are kept for this session only: ';
 
@@ -16,22 +17,12 @@ export function browserPreferences(print: (line: string) => void): Preferences {
   }
 }
 
-// Values are stored as JSON so numbers and booleans keep their type across restarts.
 export function localStoragePreferences(storage: Storage): Preferences {
   return {
-    async read(key) {
-      const raw = storage.getItem(key);
-      if (raw === null) return undefined;
-      try {
-        return JSON.parse(raw) as unknown;
-      } catch {
-        // Written by something else: hand the raw text on; the reader rejects the type.
-        return raw;
-      }
-    },
+    read: async (key) => preferenceValue(storage.getItem(key)),
     async write(values) {
       for (const [key, value] of Object.entries(values))
-        storage.setItem(key, JSON.stringify(value));
+        storage.setItem(key, preferenceText(value));
     },
   };
 }

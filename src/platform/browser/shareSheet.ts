@@ -18,17 +18,26 @@ export function showShareSheet(request: ShareRequest, overlays: Overlays): void 
     dialog.append(preview);
   }
   const close = (): void => dialog.close();
-  const copy = button('Copy link', async () => {
-    await navigator.clipboard?.writeText(text).catch(() => undefined);
-    close();
-  });
-  copy.disabled = text === '';
+  const actions: HTMLElement[] = [];
+  // The clipboard exists only in a secure context; without it the sheet offers no copying.
+  const clipboard = navigator.clipboard as Clipboard | undefined;
+  if (clipboard !== undefined) {
+    const copy = button('Copy link', () => {
+      // A refusal (no permission, the page lost focus) closes the sheet all the same.
+      clipboard
+        .writeText(text)
+        .catch((error: unknown) => console.log(String(error)))
+        .finally(close);
+    });
+    copy.disabled = text === '';
+    actions.push(copy);
+  }
   const mail = document.createElement('a');
   mail.className = 'share-sheet__action';
   mail.textContent = 'E-mail';
   mail.href = `mailto:?subject=${encodeURIComponent(request.subject)}&body=${encodeURIComponent(text)}`;
   mail.addEventListener('click', close);
-  dialog.append(copy, mail, button('Cancel', close));
+  dialog.append(...actions, mail, button('Cancel', close));
   const leaveOverlays = overlays.open(close);
   dialog.addEventListener('close', () => {
     leaveOverlays();

@@ -1,9 +1,9 @@
 import type { SystemNavigation } from '../ports';
 
-const GUARD = 'verdalo-guard';
+const GUARD = 'back-guard';
 
 interface GuardState {
-  readonly verdalo: typeof GUARD;
+  readonly app: typeof GUARD;
   /** Grows with every guard, so a step down to a lower one is a back press. */
   readonly n: number;
 }
@@ -11,7 +11,7 @@ interface GuardState {
 /** The guard number of a history state; 0 for the app's own entry (or anything else). */
 function guardNumber(state: unknown): number {
   const guard = state as Partial<GuardState> | null;
-  return guard?.verdalo === GUARD && typeof guard.n === 'number' ? guard.n : 0;
+  return guard?.app === GUARD && typeof guard.n === 'number' ? guard.n : 0;
 }
 
 /**
@@ -27,7 +27,23 @@ function guardNumber(state: unknown): number {
  * as the frame has loaded, and when the frame goes the history is taken back to where it stood
  * when the frame came, so no step of a frame that is gone is left for a back press to use up.
  */
-export function browserSystemNavigation(): SystemNavigation {
+/** A frame's steps through its own history, kept out of the back button's way. */
+export interface FrameHistory {
+  /** The frame finished loading a document: it may have added a step of its own. */
+  loaded(): void;
+  /** The frame is gone with its page: none of its steps is left for the back button. */
+  release(): void;
+}
+
+export interface BrowserSystemNavigation extends SystemNavigation {
+  /**
+   * A frame that shares the tab's history is about to be shown. However many links it follows,
+   * one back press closes its page.
+   */
+  followFrame(): FrameHistory;
+}
+
+export function browserSystemNavigation(): BrowserSystemNavigation {
   const listeners = new Set<() => void>();
   // Set while leaving; a gesture afterwards shows the app is still here (nothing lay behind it).
   let exiting = false;
@@ -41,7 +57,7 @@ export function browserSystemNavigation(): SystemNavigation {
   history.scrollRestoration = 'manual';
 
   const pushGuard = (): void => {
-    const state: GuardState = { verdalo: GUARD, n: next++ };
+    const state: GuardState = { app: GUARD, n: next++ };
     history.pushState(state, '');
     at = state.n;
   };
@@ -93,7 +109,7 @@ export function browserSystemNavigation(): SystemNavigation {
       if (at !== 0) history.go(-2);
       else history.back();
     },
-    followWebView() {
+    followFrame() {
       // A guard of the view's own cuts off any step left ahead, so the view's steps show in the
       // length; the entry below it is where the history goes back to when the view goes.
       pushGuard();

@@ -103,19 +103,19 @@ function buildOverlay(
   onClick: () => void,
 ): { dialog: HTMLDialogElement; closeButton: HTMLButtonElement } {
   const dialog = document.createElement('dialog');
-  dialog.className = 'verdalo-sim-interstitial';
+  dialog.className = 'sim-interstitial';
   dialog.setAttribute('aria-label', TEST_AD_LABEL);
 
-  const bar = element('div', 'verdalo-sim-interstitial__bar');
-  const badge = element('span', 'verdalo-sim-badge', TEST_AD_LABEL);
-  const closeButton = button('verdalo-sim-interstitial__close', '✕', onClose);
+  const bar = element('div', 'sim-interstitial__bar');
+  const badge = element('span', 'sim-badge', TEST_AD_LABEL);
+  const closeButton = button('sim-interstitial__close', '✕', onClose);
   closeButton.setAttribute('aria-label', CLOSE_AD_LABEL);
   bar.append(badge, closeButton);
 
-  const media = decorative(element('div', 'verdalo-sim-interstitial__media'));
-  const title = element('h2', 'verdalo-sim-interstitial__title', INTERSTITIAL_CREATIVE.title);
-  const body = element('p', 'verdalo-sim-interstitial__body', INTERSTITIAL_CREATIVE.body);
-  const cta = button('verdalo-sim-cta', INTERSTITIAL_CREATIVE.callToAction, onClick);
+  const media = decorative(element('div', 'sim-interstitial__media'));
+  const title = element('h2', 'sim-interstitial__title', INTERSTITIAL_CREATIVE.title);
+  const body = element('p', 'sim-interstitial__body', INTERSTITIAL_CREATIVE.body);
+  const cta = button('sim-cta', INTERSTITIAL_CREATIVE.callToAction, onClick);
 
   dialog.append(bar, media, title, body, cta);
   // Escape closes the ad like its close button. Handled on keydown so it works without modal

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { OverlayStack } from '../../../src/platform/overlayStack';
-import type { AppServices } from '../../../src/core/appServices';
 import type { PageConfig } from '../../../src/core/config';
-import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
-import type { NavigationContext } from '../../../src/core/navigationContext';
+import {
+  ModuleRegistry,
+  type AppModule,
+  type OpeningContext,
+} from '../../../src/core/moduleRegistry';
 import { Navigator } from '../../../src/core/navigator';
 import { fakePlatform, flush } from '../../support/fakePlatform';
-import { testAppConfig, testWebsite } from '../../support/testConfig';
+import { testWebsite } from '../../support/testConfig';
 
 const PAGE = testWebsite('/website_0000000001_aaaaaaaaaa');
 const OTHER = testWebsite('/website_0000000002_bbbbbbbbbb');
@@ -53,12 +55,10 @@ function navigatorFor(routes: readonly string[]) {
 /** A context whose navigator can be swapped, as a context that outlives its page would be. */
 function contextWith(navigator: Navigator) {
   let current = navigator;
-  const context: NavigationContext = {
-    config: testAppConfig(),
+  const context: OpeningContext = {
     get navigator() {
       return current;
     },
-    services: {} as AppServices,
   };
   return { context, swap: (next: Navigator) => (current = next) };
 }

@@ -9,7 +9,7 @@ import {
   type TextThemeConfig,
   type ThemeConfig,
 } from '../../../src/core/theme';
-import { APP_COLOR_SCHEME, buildThemes } from '../../../src/core/themes';
+import { APP_COLOR_SCHEME, buildThemes } from '../../../apps/verdalo/themes';
 import { appBarElevation, argbToCss, themeVars } from '../../../src/core/themeCss';
 import { testAbout, testAppConfig, testWebsite } from '../../support/testConfig';
 

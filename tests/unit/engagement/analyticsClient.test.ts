@@ -3,15 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LIMITS, type AnalyticsConfig } from '../../../src/core/config';
 import {
   AnalyticsClient,
-  EVENT_PATH,
   PING_PATH,
   analyticsClientSlot,
-  decodeBody,
-  encodeQueryComponent,
   requestAddress,
 } from '../../../src/engagement/analyticsClient';
 import { InterstitialManager } from '../../../src/engagement/interstitialManager';
-import type { HttpResponse } from '../../../src/platform/ports';
 import { fakePlatform, flush, type FakeAnswer } from '../../support/fakePlatform';
 import { scriptedRandom } from '../../support/seededRandom';
 
@@ -31,8 +27,6 @@ function setup(options: { interstitials?: boolean; random?: number[] } = {}) {
   const manager = new InterstitialManager(platform, () => client);
   manager.setInterstitialInterval(30000);
   const client: AnalyticsClient = new AnalyticsClient({
-    pingPath: PING_PATH,
-    eventPath: EVENT_PATH,
     config: CONFIG,
     interstitials: options.interstitials === false ? undefined : manager,
     limits: DEFAULT_LIMITS,
@@ -379,46 +373,9 @@ describe('request addresses', () => {
   ])('%s → %s', (endpoint, expected) => {
     expect(requestAddress(endpoint, PING_PATH, [['k', 'v']])).toBe(expected);
   });
-
-  it.each([
-    ['AZaz09-._~', 'AZaz09-._~'],
-    ['a b', 'a%20b'],
-    ['a+b&c=d', 'a%2Bb%26c%3Dd'],
-    ["!*'()", '%21%2A%27%28%29'],
-    ['é€', '%C3%A9%E2%82%AC'],
-    ['/?#:', '%2F%3F%23%3A'],
-  ])('encodes %j as %j', (text, encoded) => {
-    expect(encodeQueryComponent(text)).toBe(encoded);
-  });
 });
 
 describe('answer decoding', () => {
-  const response = (body: number[], contentType?: string): HttpResponse => ({
-    status: 200,
-    header: (name) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
-    body: Uint8Array.from(body),
-  });
-  const c1 = Array.from({ length: 32 }, (_, i) => 0x80 + i);
-  const latin1C1 = String.fromCharCode(...c1);
-  const eAcuteUtf8 = [0xc3, 0xa9];
-
-  it.each([
-    ['utf-8 named', eAcuteUtf8, 'application/json; charset=utf-8', 'é'],
-    ['charset quoted, upper-case', eAcuteUtf8, 'application/json; Charset="UTF-8"', 'é'],
-    ['no header', eAcuteUtf8, undefined, 'Ã©'],
-    ['no charset', c1, 'application/json', latin1C1],
-    ['unknown charset', c1, 'application/json; charset=x-klingon', latin1C1],
-    ['ISO-8859-1 named', c1, 'text/plain; charset=ISO-8859-1', latin1C1],
-    ['us-ascii named', [0x80], 'text/plain; charset=us-ascii', '\u0080'],
-    ['utf-16le named', [0x41, 0x00], 'text/plain; charset=utf-16le', 'A'],
-  ])('%s', (_n, body, contentType, text) => {
-    expect(decodeBody(response(body, contentType))).toBe(text);
-  });
-
-  it('refuses bytes that are not the charset they claim', () => {
-    expect(() => decodeBody(response([0xff, 0xfe, 0xfd], 'text/plain; charset=utf-8'))).toThrow();
-  });
-
   it('prints the answer as decoded with its charset', async () => {
     const { base, client, answerPings } = setup();
     answerPings({

@@ -26,7 +26,7 @@ function action(label: string): AppBarAction {
 
 function showBar(actions: readonly AppBarAction[]) {
   const overlays = new OverlayStack();
-  const context = { services: { platform: { overlays } } } as unknown as NavigationContext;
+  const context = { navigator: { overlays } } as unknown as NavigationContext;
   host = document.createElement('div');
   document.body.append(host);
   act(() => {

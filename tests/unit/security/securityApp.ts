@@ -1,12 +1,12 @@
 // A whole app started on the fake platform, with a navigator over the real route table, so a
 // test sees exactly which route names reach the stack and what reached the address handler.
 
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
 import { effect } from '@preact/signals-core';
 import type { AppConfig } from '../../../src/core/config';
 import { Navigator } from '../../../src/core/navigator';
 import { buildRouteTable } from '../../../src/core/routeTable';
-import { startApp } from '../../../src/core/startup';
+import { startApp } from '../../../src/app/startup';
 import { fakePlatform, type FakePlatform } from '../../support/fakePlatform';
 import { testAppConfig } from '../../support/testConfig';
 
@@ -55,7 +55,7 @@ export function startSecurityApp(
         const top = nav.stack.value.at(-1);
         if (top !== undefined) nav.placed(top.key);
       });
-      started.navigatorKey.current = { config, navigator, services: started };
+      started.navigatorKey.current = { config, navigator, registry: started.registry };
       // Launched on the home page, as after the splash.
       navigator.push(config.homeRoute);
       asked.length = 0;
