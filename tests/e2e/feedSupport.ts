@@ -66,6 +66,22 @@ export async function openFeedPage(page: Page, options: StartOptions = {}) {
   await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
 }
 
+/**
+ * Opens the first card's link and presses Share, in a browser without a system share sheet:
+ * the app's own sheet shows.
+ */
+export async function openShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await openFeedPage(page);
+  await page.getByRole('button', { name: FIXTURE_TITLES[0], exact: true }).click();
+  await page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
 /** The cards of the visible page, by the names of their buttons. */
 export function cards(page: Page) {
   return page.locator('.page--top .feed-card__open');

@@ -4,7 +4,7 @@ import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
 import { homeHeading, openEngagementApp, testAd } from './engagementSupport';
 import { serveStationElsewhere, webViewContent } from './contentSupport';
-import { openFeedPage } from './feedSupport';
+import { openShareSheet } from './feedSupport';
 
 const FILL_ALL = { ads: { interstitial: 'fill', banner: 'fill', native: 'fill' } } as const;
 
@@ -87,16 +87,7 @@ test.describe('back over an interstitial', () => {
 });
 
 test('back over the share sheet closes the sheet and leaves the page', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Without a system share sheet the app offers its own.
-    delete (Navigator.prototype as { share?: unknown }).share;
-  });
-  await openFeedPage(page);
-  await page.getByRole('button', { name: 'John 3:16', exact: true }).click();
-  await page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Share' });
-  await expect(sheet).toBeVisible();
-
+  const sheet = await openShareSheet(page);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('.page')).toHaveCount(3);
