@@ -23,8 +23,6 @@ import { FEED_TILE, measureTapToPage, TILES } from './tapToPage.mjs';
 import { measureTileLayout, SIZES } from './tileLayout.mjs';
 import { CYCLES, measureMemory } from './memory.mjs';
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },

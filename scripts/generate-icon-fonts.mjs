@@ -1,9 +1,9 @@
-// Writes the icon fonts the app ships: Material Icons and Font Awesome 5 Solid cut down to the
-// glyphs it draws (a few KB in place of 206 KB), into src/screens/iconFonts/, and the Material
+// Writes the icon fonts the apps ship: Material Icons and Font Awesome 5 Solid cut down to the
+// glyphs they draw (a few KB in place of 206 KB), into src/screens/iconFonts/, and the Material
 // glyphs' code points into src/screens/iconCodePoints.ts. The glyphs keep the very outlines
 // and hinting of the full fonts, so they are drawn pixel for pixel as before. Material glyphs
 // are drawn by code point: the ligature table (their names) would keep most of the font.
-// Run `npm run icon-fonts` after adding an icon to the configuration.
+// Run `npm run icon-fonts` after adding an icon to an app's configuration.
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,8 +18,11 @@ const FONT_AWESOME_SOURCE = '@fortawesome/fontawesome-free/webfonts/fa-solid-900
 
 /** Material Icons glyphs by name: the configuration's and the toolkit's own buttons. */
 const MATERIAL = ['info', 'share', 'error', 'menu', 'arrow_back', 'more_vert'];
-/** Font Awesome 5 Solid glyphs by code point: globe, rss, th (grid), info. */
-const FONT_AWESOME = [0xf0ac, 0xf09e, 0xf00a, 0xf129];
+/**
+ * Font Awesome 5 Solid glyphs by code point, those of every app under apps/: globe, rss, th
+ * (grid), info; broadcast-tower, newspaper, home.
+ */
+const FONT_AWESOME = [0xf0ac, 0xf09e, 0xf00a, 0xf129, 0xf519, 0xf1ea, 0xf015];
 
 const source = (path, ext) => readFileSync(join(ROOT, 'node_modules', `${path}.${ext}`));
 

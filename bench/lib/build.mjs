@@ -52,7 +52,7 @@ export async function buildPeer() {
     root: join(ROOT, 'bench/peer'),
     configFile: false,
     envDir: false,
-    publicDir: join(ROOT, 'public'),
+    publicDir: join(ROOT, 'apps/verdalo/public'),
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;
@@ -104,7 +104,6 @@ export async function serve(outDir, port, { app = false, isolated = false } = {}
     [join(ROOT, 'bench/lib/server.mjs'), JSON.stringify(options)],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     },
   );
   const url = await new Promise((resolve, reject) => {

@@ -4,8 +4,8 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
-import { useNavigation } from '../core/AppContext';
 import type { Clock } from '../platform/ports';
+import { useContentServices } from './ContentServices';
 import type { FeedItem } from './feed/feedItem';
 import { cellKeys, initialCellCount, nextCellCount, sameItem } from './feedCells';
 import { FeedItemTile, type FeedItemTileProps } from './FeedItemTile';
@@ -17,23 +17,14 @@ export interface FeedGridProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-interface RefresherElement extends HTMLElement {
-  complete(): Promise<void>;
-}
-
 /** Accessible name of the indicator that spins while a pulled refresh runs. */
 export const REFRESHING_LABEL = 'Refreshing';
 
-interface ContentElement extends HTMLElement {
-  /** Answers once the scroll view has drawn itself. */
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
-  const { services } = useNavigation();
-  const count = useBuiltCells(items.length, services.platform.clock);
+  const { platform } = useContentServices();
+  const count = useBuiltCells(items.length, platform.clock);
   const keys = useMemo(() => cellKeys(items), [items]);
-  const content = useRef<ContentElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
   useLayoutEffect(() => {
     const element = content.current;
     // The scroll view calls itself the main landmark, but it sits inside the frame's own main.
@@ -49,15 +40,12 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
       <ion-refresher
         slot="fixed"
         class="feed-grid__refresher"
-        onionRefresh={(event: CustomEvent) => {
-          const refresher = event.currentTarget as RefresherElement;
-          void onRefresh().then(() => refresher.complete());
-        }}
+        onionRefresh={(event) => void onRefresh().then(() => event.detail.complete())}
       >
         <ion-refresher-content
           ref={refresherContent}
-          pullingIcon="circular"
-          refreshingSpinner="circular"
+          pulling-icon="circular"
+          refreshing-spinner="circular"
         />
       </ion-refresher>
       <ul class="feed-grid__cells">
@@ -77,7 +65,7 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
  * The toolkit draws them a little later, so they are named whenever they appear.
  */
 function useRefresherSpinnerNames() {
-  const host = useRef<HTMLElement>(null);
+  const host = useRef<HTMLIonRefresherContentElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;

@@ -2,11 +2,12 @@
 // Nothing survives the page: a new opening starts from nothing with a new download.
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { RssPageConfig } from '../core/config';
+import type { RssPageConfig, RuntimeLimits } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import type { Clock, Platform, TimerHandle } from '../platform/ports';
+import type { Clock, TimerHandle } from '../platform/ports';
 import { useIonicPart } from '../screens/ionic';
 import { PageFrame } from '../screens/PageFrame';
+import { useContentServices, type ContentServices } from './ContentServices';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
 import type { FeedState } from './feed/feedState';
@@ -20,8 +21,9 @@ export const LOADING_LABEL = 'Loading';
 export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
-  const { services } = useNavigation();
-  const controller = useFeedController(config, services.platform);
+  const { platform } = useContentServices();
+  const { limits } = useNavigation().config;
+  const controller = useFeedController(config, platform, limits);
   // The grid's scroll view and pull-to-refresh load with the page; the cards wait for them.
   const ready = useIonicPart('feed');
   const state = controller.state.value;
@@ -30,18 +32,22 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
     <PageFrame page={config}>
       <div class="feed">
         <FeedBody state={state} config={config} onRefresh={refresh} ready={ready} />
-        <FeedSnackBar state={state} clock={services.platform.clock} />
+        <FeedSnackBar state={state} clock={platform.clock} />
       </div>
     </PageFrame>
   );
 }
 
 /** One controller for the life of the page, loading at once and closed with the page. */
-function useFeedController(config: RssPageConfig, platform: Platform): FeedController {
+function useFeedController(
+  config: RssPageConfig,
+  platform: ContentServices['platform'],
+  limits: RuntimeLimits,
+): FeedController {
   const [controller] = useState(
     () =>
       new FeedController(
-        new FeedRepository(config.feedUrl, platform.http, markupReader(new DOMParser())),
+        new FeedRepository(config.feedUrl, platform.http, markupReader(new DOMParser()), limits),
         platform.debugPrint,
       ),
   );

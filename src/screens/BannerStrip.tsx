@@ -3,16 +3,17 @@
 
 import { useMemo } from 'preact/hooks';
 import type { PageConfig } from '../core/config';
-import { useNavigation, usePagePlace } from '../core/AppContext';
+import { usePagePlace } from '../core/AppContext';
 import { AdSlot } from './AdSlot';
+import { useScreenServices } from './ScreenServices';
 
 export function BannerStrip({ page }: { page: PageConfig }) {
-  const { services } = useNavigation();
+  const { banners } = useScreenServices();
   const { prepared } = usePagePlace();
   // A page built ahead of its opening asks for its banner once it is shown.
   const banner = useMemo(
-    () => (prepared ? undefined : services.banners?.bannerFor(page)),
-    [services, page, prepared],
+    () => (prepared ? undefined : banners?.bannerFor(page)),
+    [banners, page, prepared],
   );
   if (banner === undefined) return null;
   return (

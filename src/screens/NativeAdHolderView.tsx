@@ -4,12 +4,14 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { ColorSchemeConfig } from '../core/theme';
 import { argbToCss } from '../core/themeCss';
-import { AD_FAILED_GLYPH, AD_FAILED_TEXT, type NativeAdHolder } from '../engagement/nativeAdHolder';
 import { Icon } from './Icon';
+import type { NativeAdSlot } from './ScreenServices';
 import './nativeAd.css';
 
+export const AD_FAILED_TEXT = 'Ad failed to load';
+
 const FAILED_ICON = Object.freeze({
-  codePoint: AD_FAILED_GLYPH,
+  codePoint: 0xe635,
   fontFamily: 'MaterialIcons',
   matchTextDirection: false,
 });
@@ -22,7 +24,7 @@ export function NativeAdHolderView({
   scheme,
   held = false,
 }: {
-  holder: NativeAdHolder;
+  holder: NativeAdSlot;
   scheme: ColorSchemeConfig;
   /** On a page built ahead of its opening: the ad may load, but it shows once the page does. */
   held?: boolean;
@@ -49,7 +51,7 @@ export function NativeAdHolderView({
 }
 
 /** The element the ad SDK draws into; its view is made once per holder and scheme. */
-function NativeAdHost({ holder, scheme }: { holder: NativeAdHolder; scheme: ColorSchemeConfig }) {
+function NativeAdHost({ holder, scheme }: { holder: NativeAdSlot; scheme: ColorSchemeConfig }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useMemo(() => holder.adView.show(scheme), [holder, scheme]);
   useEffect(() => {

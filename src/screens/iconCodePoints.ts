@@ -11,4 +11,6 @@ export const MATERIAL_CODE_POINTS: Readonly<Record<string, number>> = {
 };
 
 /** The Font Awesome 5 Solid glyphs the shipped font holds. */
-export const FONT_AWESOME_CODE_POINTS: readonly number[] = [0xf0ac, 0xf09e, 0xf00a, 0xf129];
+export const FONT_AWESOME_CODE_POINTS: readonly number[] = [
+  0xf0ac, 0xf09e, 0xf00a, 0xf129, 0xf519, 0xf1ea, 0xf015,
+];

@@ -5,8 +5,8 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import '@ionic/core/css/core.css';
-import { useNavigation } from '../core/AppContext';
 import { describeError } from '../core/errors';
+import { useScreenServices } from './ScreenServices';
 
 type Define = { defineCustomElement(): void };
 
@@ -58,11 +58,9 @@ export function loadIonicPart(part: IonicPart): Promise<void> {
 
 /** Asks for a part once the view is drawn, for elements it draws that need no waiting. */
 export function useLoadIonic(part: IonicPart): void {
-  const { services } = useNavigation();
+  const { platform } = useScreenServices();
   useEffect(() => {
-    loadIonicPart(part).catch((error: unknown) =>
-      services.platform.console.print(describeError(error)),
-    );
+    loadIonicPart(part).catch((error: unknown) => platform.console.print(describeError(error)));
   }, []);
 }
 
@@ -71,13 +69,13 @@ export function useLoadIonic(part: IonicPart): void {
  * defined. A failure to load is printed.
  */
 export function useIonicPart(part: IonicPart): boolean {
-  const { services } = useNavigation();
+  const { platform } = useScreenServices();
   const [ready, setReady] = useState(() => loaded.has(part));
   useEffect(() => {
     if (ready) return;
     loadIonicPart(part).then(
       () => setReady(true),
-      (error: unknown) => services.platform.console.print(describeError(error)),
+      (error: unknown) => platform.console.print(describeError(error)),
     );
   }, []);
   return ready;

@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useNavigation, usePagePlace } from '../core/AppContext';
+import { useScreenServices } from './ScreenServices';
 
 /**
  * After every drawn build of a page, asks the rate prompt whether it is due; a page built
@@ -7,8 +8,9 @@ import { useNavigation, usePagePlace } from '../core/AppContext';
  */
 export function useRateCheck(): void {
   const context = useNavigation();
+  const { rate } = useScreenServices();
   const { prepared } = usePagePlace();
   useEffect(() => {
-    if (!prepared) void context.services.rate.checkAndShow(context);
+    if (!prepared) void rate.checkAndShow(context);
   });
 }

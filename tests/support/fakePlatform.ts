@@ -2,11 +2,13 @@
 
 import {
   NetworkError,
+  RequestTimeoutError,
   type AdEventListener,
   type AdEventName,
   type AdMount,
   type Ads,
   type BannerOptions,
+  type HttpRequestOptions,
   type HttpResponse,
   type InterstitialAd,
   type LaunchRequest,
@@ -19,7 +21,12 @@ import {
   type Platform,
   type PlatformKind,
   type ShareRequest,
+  type NavigationDecision,
+  type WebViewHandle,
+  type WebViewRequest,
+  type WebViews,
 } from '../../src/platform/ports';
+import { OverlayStack } from '../../src/platform/overlayStack';
 import { FakeClock } from './fakeClock';
 import { RecordingConsole, RecordingDebugPrint } from './recordingConsole';
 import { seededRandom } from './seededRandom';
@@ -31,16 +38,23 @@ export type FakeAnswer =
       readonly headers?: Record<string, string>;
     }
   | { readonly networkError: true }
-  | { readonly error: Error };
+  | { readonly error: Error }
+  /** The server never answers: only the request's deadline, if any, ends the wait. */
+  | { readonly stall: true };
 
 /** Serves answers by address; an address without an answer is a network failure. */
 export class FakeHttp {
   readonly requests: string[] = [];
+  /** The options of each request, in the order of `requests`. */
+  readonly options: HttpRequestOptions[] = [];
   private readonly answers = new Map<
     string,
     FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)
   >();
   fallback: ((url: string) => FakeAnswer | Promise<FakeAnswer>) | undefined;
+
+  /** @param clock runs the deadlines of requests that carry one */
+  constructor(private readonly clock: FakeClock = new FakeClock()) {}
 
   answer(
     url: string,
@@ -49,10 +63,18 @@ export class FakeHttp {
     this.answers.set(url, answer);
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
+    this.options.push(options);
     const entry = this.answers.get(url) ?? this.fallback;
     const answer = typeof entry === 'function' ? await entry(url) : entry;
+    if (answer !== undefined && 'stall' in answer) {
+      const { timeoutMs } = options;
+      return new Promise((_resolve, reject) => {
+        if (timeoutMs !== undefined)
+          this.clock.setTimer(timeoutMs, () => reject(new RequestTimeoutError(url, timeoutMs)));
+      });
+    }
     if (answer === undefined || 'networkError' in answer)
       throw new NetworkError(`No route to ${url}`);
     if ('error' in answer) throw answer.error;
@@ -181,6 +203,38 @@ export class FakePush {
   }
 }
 
+/** One web view the app asked for, as the fake shows it. */
+export interface FakeWebView {
+  readonly host: HTMLElement;
+  readonly request: WebViewRequest;
+  visible: boolean;
+  disposed: boolean;
+}
+
+/** Records every web view shown and replays navigations inside them. */
+export class FakeWebViews implements WebViews {
+  readonly shown: FakeWebView[] = [];
+
+  show(host: HTMLElement, request: WebViewRequest): WebViewHandle {
+    const view: FakeWebView = { host, request, visible: true, disposed: false };
+    this.shown.push(view);
+    return {
+      setVisible: (visible) => void (view.visible = visible),
+      dispose: () => void (view.disposed = true),
+    };
+  }
+
+  /** The decision the newest view's page makes on a navigation to `address`. */
+  navigate(address: string): NavigationDecision {
+    const view = this.shown.at(-1);
+    if (view === undefined) throw new Error('no web view shown');
+    return view.request.decide?.(address) ?? 'navigate';
+  }
+}
+
+/** The fake platform's own origin. */
+export const FAKE_ORIGIN = 'https://app.test';
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly http: FakeHttp;
@@ -190,6 +244,7 @@ export interface FakePlatform extends Platform {
   readonly debugPrint: RecordingDebugPrint;
   readonly ads: FakeAds;
   readonly push: FakePush;
+  readonly webViews: FakeWebViews;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
   readonly launches: LaunchRequest[];
@@ -222,10 +277,12 @@ export function fakePlatform(
   const permissionStatuses = new Map<string, PermissionStatus>();
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
+  const clock = new FakeClock();
   const platform: FakePlatform = {
-    clock: new FakeClock(),
+    origin: FAKE_ORIGIN,
+    clock,
     random: seededRandom(options.seed ?? 1),
-    http: new FakeHttp(),
+    http: new FakeHttp(clock),
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     share: { share: async (r) => void shares.push(r) },
@@ -245,6 +302,8 @@ export function fakePlatform(
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
     },
+    overlays: new OverlayStack(),
+    webViews: new FakeWebViews(),
     permissions: {
       status: async (p) => permissionStatuses.get(p) ?? 'PermissionStatus.granted',
       request: async (ps) => void permissionRequests.push(ps),

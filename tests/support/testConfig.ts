@@ -8,6 +8,7 @@ import {
   rssPage,
   websitePage,
   type AppConfig,
+  type AppConfigInput,
   type IconRef,
   type PageEntry,
   type RssPageConfig,
@@ -15,7 +16,7 @@ import {
   type AboutPageConfig,
   type DashboardPageConfig,
 } from '../../src/core/config';
-import { buildThemes } from '../../src/core/themes';
+import { buildThemes } from '../../apps/verdalo/themes';
 
 export const themes = buildThemes();
 
@@ -27,7 +28,7 @@ export const GLOBE: IconRef = Object.freeze({
 
 const common = {
   icon: GLOBE,
-  leadingAction: 'backButton',
+  leadingAction: 'backButton' as const,
   showBanner: false,
   bannerPlacements: [] as string[],
   interstitialPlacements: ['adMobInterstitial'],
@@ -94,7 +95,7 @@ export function testDashboard(
 
 /** An app of a dashboard, two websites, a feed and About; everything overridable. */
 export function testAppConfig(
-  overrides: Partial<AppConfig> & { pages?: readonly PageEntry[] } = {},
+  overrides: Partial<AppConfigInput> & { pages?: readonly PageEntry[] } = {},
 ): AppConfig {
   const home = testDashboard();
   const pages = overrides.pages ?? [

@@ -1,5 +1,6 @@
 // Downloads the page's feed and turns it into cards.
 
+import { DEFAULT_LIMITS, type RuntimeLimits } from '../../core/config';
 import type { Http } from '../../platform/ports';
 import { FeedFormatError } from './feedFormatError';
 import { feedItem, type FeedItem } from './feedItem';
@@ -11,7 +12,8 @@ import type { MarkupReader } from './markupReader';
 export interface FeedSource {
   /**
    * The feed's items in feed order. Rejects with the `Http` port's `NetworkError` when the
-   * connection failed at the socket level, and with any other error for every other failure.
+   * connection failed at the socket level or the download outlived its deadline, and with any
+   * other error for every other failure.
    */
   fetch(): Promise<FeedItem[]>;
 }
@@ -25,11 +27,12 @@ export class FeedRepository implements FeedSource {
     readonly feedUrl: string,
     private readonly http: Http,
     private readonly markup: MarkupReader,
+    private readonly limits: Pick<RuntimeLimits, 'feedTimeoutMs'> = DEFAULT_LIMITS,
   ) {}
 
   async fetch(): Promise<FeedItem[]> {
     // The status is not examined: a feed served with an error status is still a feed.
-    const response = await this.http.get(this.feedUrl);
+    const response = await this.http.get(this.feedUrl, { timeoutMs: this.limits.feedTimeoutMs });
     const text = this.decode(response.body);
     const doc = this.markup.readXml(text);
     const rss = readRss(doc);

@@ -1,5 +1,11 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
-import { NetworkError, type Http, type HttpResponse, type PlatformKind } from '../ports';
+import {
+  NetworkError,
+  RequestTimeoutError,
+  type Http,
+  type HttpResponse,
+  type PlatformKind,
+} from '../ports';
 
 /** What the adapter needs of CapacitorHttp. */
 export interface NativeHttpPlugin {
@@ -26,11 +32,19 @@ const NETWORK_FAILURES = new Set([
  */
 export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Http {
   return {
-    async get(url) {
+    async get(url, options = {}) {
+      const { timeoutMs } = options;
       let response: PluginResponse;
       try {
-        response = await plugin.get({ url, responseType: 'arraybuffer' });
+        // The plugin's own timeouts count per phase; the deadline holds for the whole answer.
+        const request = plugin.get({
+          url,
+          responseType: 'arraybuffer',
+          ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+        });
+        response = await (timeoutMs === undefined ? request : within(request, url, timeoutMs));
       } catch (error) {
+        if (error instanceof RequestTimeoutError) throw error;
         const code = (error as { code?: unknown } | null)?.code;
         if (typeof code === 'string' && NETWORK_FAILURES.has(code)) {
           throw new NetworkError(error instanceof Error ? error.message : code, { cause: error });
@@ -48,6 +62,15 @@ export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Ht
       } satisfies HttpResponse;
     },
   };
+}
+
+/** `answer`, or a RequestTimeoutError once `timeoutMs` has passed without it. */
+function within<T>(answer: Promise<T>, url: string, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeoutError(url, timeoutMs)), timeoutMs);
+  });
+  return Promise.race([answer, deadline]).finally(() => clearTimeout(timer));
 }
 
 function bodyBytes(data: unknown, contentType: string, textBody: boolean): Uint8Array {

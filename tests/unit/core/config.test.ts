@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DEFAULT_LIMITS,
   ConfigurationError,
   carouselGroupTile,
   copyWithActions,
@@ -257,6 +258,13 @@ describe('appConfig checks', () => {
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(config.pages)).toBe(true);
     expect(Object.isFrozen(config.interstitialAdUnits)).toBe(true);
+  });
+
+  it('fills the limits an app leaves out with their defaults, and freezes them', () => {
+    const config = testAppConfig({ limits: { feedTimeoutMs: 5_000 } });
+    expect(config.limits).toEqual({ ...DEFAULT_LIMITS, feedTimeoutMs: 5_000 });
+    expect(Object.isFrozen(config.limits)).toBe(true);
+    expect(testAppConfig().limits).toEqual(DEFAULT_LIMITS);
   });
 
   it('copies the page list, so the caller cannot change the built configuration', () => {

@@ -1,19 +1,27 @@
-// The app ships its icon fonts cut down to the glyphs it draws: every icon it can show must be
-// in them, or it would be drawn as an empty box.
-import { readFileSync } from 'node:fs';
+// The apps ship their icon fonts cut down to the glyphs they draw: every icon an app can show
+// must be in them, or it would be drawn as an empty box.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import opentype from 'opentype.js';
 import subsetFont from 'subset-font';
-import type { IconRef } from '../../../src/core/config';
+import type { AppDefinition } from '../../../src/app/appDefinition';
+import type { AppConfig, IconRef } from '../../../src/core/config';
+import { readSettings } from '../../../src/core/settings';
 import { SHARE_ICON } from '../../../src/content/shareAction';
-import { AD_FAILED_GLYPH } from '../../../src/engagement/nativeAdHolder';
 import {
   FONT_AWESOME_CODE_POINTS,
   MATERIAL_CODE_POINTS,
 } from '../../../src/screens/iconCodePoints';
 import { glyphText } from '../../../src/screens/Icon';
-import { ROOT, shippedConfig } from '../../support/envFiles';
+import { appDir, readEnvFile, ROOT } from '../../support/envFiles';
+
+const APPS = readdirSync(`${ROOT}apps`).filter((name) => existsSync(`${appDir(name)}app.ts`));
+
+async function configOf(name: string): Promise<AppConfig> {
+  const app = (await import(`../../../apps/${name}/app.ts`)).default as AppDefinition;
+  return app.config(readSettings(app.settings, readEnvFile('.env', name)));
+}
 
 const material = (codePoint: number): IconRef => ({
   codePoint,
@@ -21,15 +29,15 @@ const material = (codePoint: number): IconRef => ({
   matchTextDirection: false,
 });
 
-/** Every icon the shipped configuration and the screens draw. */
-function iconsDrawn(): IconRef[] {
-  const config = shippedConfig();
+/** Every icon an app's configuration and the screens draw. */
+function iconsDrawn(config: AppConfig): IconRef[] {
   const pages = config.pages.map((e) => e.page);
   return [
     ...pages.map((p) => p.icon),
     ...pages.flatMap((p) => ('actions' in p ? (p.actions ?? []) : []).map((a) => a.icon)),
     SHARE_ICON,
-    material(AD_FAILED_GLYPH),
+    // The native ad card's failure layer.
+    material(0xe635),
     // The drawer's About entry.
     material(0xe7da),
   ];
@@ -47,12 +55,12 @@ async function codePointsOf(file: string, wanted: readonly number[]): Promise<Se
 }
 
 describe('icon glyphs', () => {
-  it('has a glyph in the shipped fonts for every icon the app draws', async () => {
+  it.each(APPS)('has a glyph in the shipped fonts for every icon %s draws', async (name) => {
     const shipped = {
       material: await codePointsOf('material-icons.woff2', Object.values(MATERIAL_CODE_POINTS)),
       fontAwesome: await codePointsOf('fa-solid-900.woff2', FONT_AWESOME_CODE_POINTS),
     };
-    for (const icon of iconsDrawn()) {
+    for (const icon of iconsDrawn(await configOf(name))) {
       const codePoint = glyphText(icon).codePointAt(0)!;
       const font = icon.fontFamily === 'MaterialIcons' ? shipped.material : shipped.fontAwesome;
       expect(font.has(codePoint), `${icon.fontFamily} 0x${icon.codePoint.toString(16)}`).toBe(true);
@@ -64,7 +72,7 @@ describe('icon glyphs', () => {
   });
 
   it.each([
-    ['a Font Awesome glyph the font was not cut with', 0xf015, 'FontAwesome5_Solid'],
+    ['a Font Awesome glyph the font was not cut with', 0xf004, 'FontAwesome5_Solid'],
     ['a Material code point with no glyph name', 0xe001, 'MaterialIcons'],
   ] as const)('names %s instead of drawing an empty box', (_, codePoint, fontFamily) => {
     expect(() => glyphText({ codePoint, fontFamily, matchTextDirection: false })).toThrow(

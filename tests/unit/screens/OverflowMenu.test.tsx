@@ -10,7 +10,9 @@ import { NavigationContextValue } from '../../../src/core/AppContext';
 import type { AppBarAction } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { PageAppBar } from '../../../src/screens/PageAppBar';
+import { ScreenServicesValue, type ScreenServices } from '../../../src/screens/ScreenServices';
 import { RecordingConsole } from '../../support/recordingConsole';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import { GLOBE } from '../../support/testConfig';
 
 let host: HTMLElement | undefined;
@@ -25,16 +27,19 @@ function action(label: string): AppBarAction {
 }
 
 function showBar(actions: readonly AppBarAction[]) {
+  const overlays = new OverlayStack();
+  const context = { navigator: { overlays } } as unknown as NavigationContext;
   // The toolkit's popover is not defined here (it loads in a browser): the menu's own state is
   // what is tested, and its failed load is printed.
-  const services = { platform: { console: new RecordingConsole() } };
-  const context = { services } as unknown as NavigationContext;
+  const services = { platform: { console: new RecordingConsole() } } as unknown as ScreenServices;
   host = document.createElement('div');
   document.body.append(host);
   act(() => {
     render(
       <NavigationContextValue.Provider value={context}>
-        <PageAppBar page={{ title: 'Page', leadingAction: 'none', actions }} canPop={false} />
+        <ScreenServicesValue.Provider value={services}>
+          <PageAppBar page={{ title: 'Page', leadingAction: 'none', actions }} canPop={false} />
+        </ScreenServicesValue.Provider>
       </NavigationContextValue.Provider>,
       host!,
     );
@@ -50,7 +55,7 @@ function showBar(actions: readonly AppBarAction[]) {
   const dismissed = () =>
     act(() => void popover.dispatchEvent(new CustomEvent('ionPopoverDidDismiss')));
   const entries = () => [...popover.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
-  return { context, more, state, press, dismissed, entries };
+  return { context, overlays, more, state, press, dismissed, entries };
 }
 
 describe('overflow menu', () => {
@@ -75,6 +80,18 @@ describe('overflow menu', () => {
     expect(state()).toEqual({ expanded: 'false', open: false });
     press(more);
     expect(state()).toEqual({ expanded: 'true', open: true });
+  });
+
+  it('joins the overlays while open: the back button closes it, and only it', () => {
+    const { overlays, more, state, press, dismissed } = showBar(ACTIONS.map(action));
+    press(more);
+    expect(overlays.covered).toBe(true);
+    act(() => void overlays.back());
+    expect(state()).toEqual({ expanded: 'false', open: false });
+    expect(overlays.covered).toBe(false);
+    press(more);
+    dismissed();
+    expect(overlays.covered).toBe(false);
   });
 
   it("an entry closes the menu and runs its handler with the bar's context", () => {

@@ -4,9 +4,9 @@
 import { afterEach, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { NavigationContextValue, PagePlaceValue } from '../../../src/core/AppContext';
-import type { NavigationContext } from '../../../src/core/navigationContext';
+import { PagePlaceValue } from '../../../src/core/AppContext';
 import { useRateCheck } from '../../../src/screens/useRateCheck';
+import { InApp, testApp } from '../../support/testApp';
 
 let host: HTMLElement | undefined;
 
@@ -17,9 +17,7 @@ afterEach(() => {
 
 it('asks once the prepared page is shown, and after each build from then on', () => {
   let asked = 0;
-  const context = {
-    services: { rate: { checkAndShow: async () => void asked++ } },
-  } as unknown as NavigationContext;
+  const app = testApp({ screens: () => ({ rate: { checkAndShow: async () => void asked++ } }) });
   const Page = () => {
     useRateCheck();
     return <h1>Home</h1>;
@@ -30,11 +28,11 @@ it('asks once the prepared page is shown, and after each build from then on', ()
   const draw = (prepared: boolean) =>
     act(() =>
       render(
-        <NavigationContextValue.Provider value={context}>
+        <InApp app={app}>
           <PagePlaceValue.Provider value={{ key: 1, index: 0, top: !prepared, prepared }}>
             <Page />
           </PagePlaceValue.Provider>
-        </NavigationContextValue.Provider>,
+        </InApp>,
         el,
       ),
     );

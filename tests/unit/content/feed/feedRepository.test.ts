@@ -6,7 +6,8 @@ import { FeedFormatError } from '../../../../src/content/feed/feedFormatError';
 import { FeedRepository } from '../../../../src/content/feed/feedRepository';
 import { markupReader } from '../../../../src/content/feed/markupReader';
 import { NetworkError } from '../../../../src/platform/ports';
-import { FakeHttp, type FakeAnswer } from '../../../support/fakePlatform';
+import { FakeClock } from '../../../support/fakeClock';
+import { FakeHttp, flush, type FakeAnswer } from '../../../support/fakePlatform';
 
 const FEED_URL = 'https://verses.example.org/feed.xml';
 
@@ -213,6 +214,20 @@ describe('FeedRepository.fetch', () => {
     const tls = new Error('certificate has expired');
     const other = served({ error: tls }).repository.fetch();
     await expect(other).rejects.toBe(tls);
+  });
+
+  it('gives up on a server that never answers at the feed deadline, as a network failure', async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp(clock);
+    http.answer(FEED_URL, { stall: true });
+    const repository = new FeedRepository(FEED_URL, http, markupReader(new DOMParser()), {
+      feedTimeoutMs: 30_000,
+    });
+    const fetching = repository.fetch();
+    await flush();
+    clock.advance(30_000);
+    await expect(fetching).rejects.toBeInstanceOf(NetworkError);
+    expect(http.options).toEqual([{ timeoutMs: 30_000 }]);
   });
 
   it('downloads afresh on every fetch', async () => {

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeedRepository } from '../../../../src/content/feed/feedRepository';
 import { markupReader } from '../../../../src/content/feed/markupReader';
-import { isWebAddress } from '../../../../src/content/webAddress';
+import { isWebAddress } from '../../../../src/platform/addresses';
 import { FakeHttp } from '../../../support/fakePlatform';
 
 // What a hostile script would do if it ran: mark the live document.

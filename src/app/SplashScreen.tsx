@@ -1,0 +1,67 @@
+// The splash screen: the stack's first page while the splash shows. Its timer already runs
+// (splashTakeover.ts); this view hands it the navigation context, builds the home page beneath
+// the splash so that the hand-over only has to show it, and takes the splash away with itself.
+
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import type { ComponentType } from 'preact';
+import { useNavigation, usePagePlace } from '../core/AppContext';
+import type { PageConfig, SplashConfig } from '../core/config';
+import { describeError } from '../core/errors';
+import { STATIC_SPLASH_ID } from '../core/staticSplashId';
+import type { AppServices } from './appServices';
+import { preloadScreens } from './screenLoader';
+import type { SplashTakeover } from './splashTakeover';
+
+type Picture = ComponentType<{ splash: SplashConfig }>;
+
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly home: PageConfig;
+  readonly services: AppServices;
+  readonly takeover: SplashTakeover;
+}
+
+export function SplashScreen({ splash, home, services, takeover }: SplashScreenProps) {
+  const context = useNavigation();
+  const place = usePagePlace();
+  // index.html drew this very splash before any script ran, with CSS that follows the
+  // screen's shape. The screen takes that drawing over rather than drawing it again, so
+  // nothing on screen changes and no picture is decoded twice; it goes with the screen.
+  const [drawn] = useState(() => document.getElementById(STATIC_SPLASH_ID));
+  const [Picture, setPicture] = useState<Picture | undefined>(undefined);
+
+  useEffect(() => {
+    const { platform } = services;
+    takeover.attach(context);
+    // The home page is drawn beneath the splash once the screens have arrived. A failure to
+    // load the screens is printed when the home page asks for them again.
+    preloadScreens()
+      .then((screens) => {
+        context.navigator.prepare(home.route);
+        return screens
+          .prepareScreen(home)
+          .catch((error: unknown) => platform.console.print(describeError(error)));
+      })
+      .catch(() => undefined)
+      .finally(() => takeover.homeReady());
+    if (drawn === null) {
+      import('../core/SplashPicture').then(
+        (m) => setPicture(() => m.SplashPicture),
+        (error: unknown) => platform.console.print(describeError(error)),
+      );
+    }
+    return () => takeover.dispose();
+  }, []);
+
+  // Out of sight in the same commit that shows a page above it (the drawing lies above the
+  // pages); once replaced by the home page, the system bars come back in that commit too.
+  useLayoutEffect(() => {
+    if (drawn !== null) drawn.hidden = !place.top;
+    const replaced = !context.navigator.stack.peek().some((entry) => entry.key === place.key);
+    if (replaced) takeover.dispose();
+  }, [place.top]);
+  useLayoutEffect(() => () => drawn?.remove(), [drawn]);
+
+  if (Picture !== undefined) return <Picture splash={splash} />;
+  return <div class="splash-host" role="img" aria-label="Loading" />;
+}
