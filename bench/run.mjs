@@ -19,7 +19,7 @@ import { measureDashboard, WINDOW_MS } from './dashboard.mjs';
 import { measureLighthouse, PAUSE_AFTER_LOAD_MS } from './lighthouse.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { checkEquivalence, measureFeedReading } from './feedReading.mjs';
-import { FEED_TILE, measureTapToPage, TILES } from './tapToPage.mjs';
+import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
 import { measureTileLayout, SIZES } from './tileLayout.mjs';
 import { CYCLES, measureMemory } from './memory.mjs';
 
@@ -55,23 +55,27 @@ const goals = {
 };
 const IONIC_PEER = 'Ionic peer';
 
+/** Rows of one section and profile that set `ours` beside the Ionic peer's `theirs`. */
+function versusPeer(section, profile, ours, theirs) {
+  return (figure, unit, of, goal) =>
+    row({
+      section,
+      figure,
+      profile,
+      unit,
+      ours: of(ours),
+      peerName: IONIC_PEER,
+      peer: of(theirs),
+      goal,
+    });
+}
+
 function dashboardRows(dash, graph) {
   const rows = [];
   const section = '0. What the user sees (0 ms remote splash, against the Ionic peer)';
   for (const profile of PROFILES) {
     const { app, peer } = dash[profile.id];
-    const p = byProfile(profile.id);
-    const versus = (figure, unit, of, goal) =>
-      row({
-        section,
-        figure,
-        profile: p,
-        unit,
-        ours: of(app),
-        peerName: IONIC_PEER,
-        peer: of(peer),
-        goal,
-      });
+    const versus = versusPeer(section, byProfile(profile.id), app, peer);
     const ratio1 = goals.ratioAtMost(1.0, 'ratio ≤ 1.0');
     rows.push(
       versus('dashboard painted (from navigation)', 'ms', (t) => pick(t.quiet, 'painted'), ratio1),
@@ -263,16 +267,17 @@ function feedRows(feed, equivalence) {
 
 function tapRows(tap) {
   const rows = [];
-  const section = `3. Tap to page (${TAPS} taps over the ${TILES.length} page tiles, main thread)`;
+  const tiles = [...new Set(tap[PROFILES[0].id].tile)];
+  const section = `3. Tap to page (${TAPS} taps over the ${tiles.length} page tiles, main thread)`;
   for (const profile of PROFILES) {
     const limit = profile.cpuRate === 1 ? 16 : 50;
     const goal = goals.atMost(limit, `≤ ${limit} ms`);
     const { tap: taps, back, tile } = tap[profile.id];
     const p = byProfile(profile.id);
     const ofTile = (name) => taps.filter((_, i) => tile[i] === name);
-    const slowest = TILES.map((name) => ({ name, median: summary(ofTile(name)).median })).reduce(
-      (a, b) => ((b.median ?? -1) > (a.median ?? -1) ? b : a),
-    );
+    const slowest = tiles
+      .map((name) => ({ name, median: summary(ofTile(name)).median }))
+      .reduce((a, b) => ((b.median ?? -1) > (a.median ?? -1) ? b : a));
     rows.push(
       row({ section, figure: 'tile tap → page painted', profile: p, unit: 'ms', ours: taps, goal }),
       row({
@@ -357,17 +362,7 @@ function memoryRows(memory) {
     ['JS event listeners', 'jsEventListeners'],
     ['pending timers', 'timers'],
   ];
-  const versus = (figure, unit, of, goal) =>
-    row({
-      section,
-      figure,
-      profile: p,
-      unit,
-      ours: of(memory.app),
-      peerName: IONIC_PEER,
-      peer: of(memory.peer),
-      goal,
-    });
+  const versus = versusPeer(section, p, memory.app, memory.peer);
   return [
     versus('JS heap after start (after GC)', 'mb', (runs) => runs.map((m) => m.start.usedSize)),
     versus('JS heap after the cycles (after GC)', 'mb', (runs) => runs.map((m) => m.end.usedSize)),
@@ -482,7 +477,6 @@ async function main() {
         appUrl: app,
         log,
       });
-      raw.tapTiles = TILES;
       rows.push(...tapRows(raw.tap));
     }
     if (ONLY.has('layout')) {

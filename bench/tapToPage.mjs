@@ -12,23 +12,6 @@ import {
 import { openPage, traced } from './lib/browser.mjs';
 import { mainThreadTime } from './lib/trace.mjs';
 
-/** Every page tile of the dashboard, the carousel's stations too, taken in turn. */
-export const TILES = [
-  'Verdalo',
-  'Audio NT',
-  'Verse of the Day',
-  'English Bible',
-  'Ewe Radio',
-  'Two Lochs Radio',
-  'Gospel XplosivesGh',
-  'Tamrivo',
-  'Ghana Music',
-  'Elohim Radio',
-  'GHRadio1',
-  'Radio Lomé',
-  'Lorvenne',
-  'Daily Devotionals',
-];
 /** The tile whose page reads a feed: the costliest to open. */
 export const FEED_TILE = 'Verse of the Day';
 const SETTLE_MS = 400;
@@ -54,8 +37,12 @@ export async function measureTapToPage({ browser, profiles, taps, appUrl, log })
       await page.goto(appUrl);
       await waitForPage(page, HOME_TITLE);
       await page.waitForTimeout(1500);
+      // Every page tile of the dashboard, the carousel's stations too, taken in turn.
+      const tiles = await page.evaluate(() =>
+        [...document.querySelectorAll('.page--top .tile')].map((tile) => tile.textContent.trim()),
+      );
       for (let i = 0; i < taps; i++) {
-        const title = TILES[i % TILES.length];
+        const title = tiles[i % tiles.length];
         const opened = await press(page, cdp, title, title);
         await page.waitForTimeout(SETTLE_MS);
         const closed = await press(page, cdp, 'Back', HOME_TITLE);

@@ -31,43 +31,33 @@ export async function buildApp(analyticsEndpoint, outDir = join(WORK, 'app')) {
   return outDir;
 }
 
-/** A bare Preact page: one component with state, rendering a heading. */
-export async function buildHello() {
-  const outDir = join(WORK, 'hello');
+/** A page of bench/ built on its own, without the project's configuration. */
+async function buildPage(name, options = {}) {
+  const outDir = join(WORK, name);
   await build({
     ...quiet,
-    root: join(ROOT, 'bench/hello'),
+    root: join(ROOT, 'bench', name),
     configFile: false,
     envDir: false,
+    ...options,
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;
 }
 
+/** A bare Preact page: one component with state, rendering a heading. */
+export function buildHello() {
+  return buildPage('hello');
+}
+
 /** The Ionic peer of the dashboard, with the app's pictures beside it. */
-export async function buildPeer() {
-  const outDir = join(WORK, 'peer');
-  await build({
-    ...quiet,
-    root: join(ROOT, 'bench/peer'),
-    configFile: false,
-    envDir: false,
-    publicDir: join(ROOT, 'apps/verdalo/public'),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
+export function buildPeer() {
+  return buildPage('peer', { publicDir: join(ROOT, 'apps/verdalo/public') });
 }
 
 /** The lab page with the feed pipelines and tile placement, and the benchmark feed beside it. */
 export async function buildLab(feedText) {
-  const outDir = join(WORK, 'lab');
-  await build({
-    ...quiet,
-    root: join(ROOT, 'bench/lab'),
-    configFile: false,
-    envDir: false,
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const outDir = await buildPage('lab');
   await writeFile(join(outDir, 'feed.xml'), feedText);
   return outDir;
 }

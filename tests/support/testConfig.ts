@@ -15,6 +15,7 @@ import {
   type WebsitePageConfig,
   type AboutPageConfig,
   type DashboardPageConfig,
+  type SplashConfig,
 } from '../../src/core/config';
 import { buildThemes } from '../../apps/verdalo/themes';
 
@@ -139,3 +140,17 @@ export function testAppConfig(
     ...overrides,
   });
 }
+
+/** A splash of the built-in shape: 3–5 s, the 1512 × 2688 picture, the indicator on its pixel. */
+export const TEST_SPLASH: SplashConfig = Object.freeze({
+  minDurationMs: 3000,
+  maxDurationMs: 5000,
+  backgroundImage: 'downloaded_assets/splash.png',
+  logoImage: 'downloaded_assets/logo.png',
+  indicatorColor: 0xffffffff,
+  indicatorSize: 40,
+  indicatorX: 756,
+  indicatorY: 1820,
+  imageWidth: 1512,
+  imageHeight: 2688,
+});

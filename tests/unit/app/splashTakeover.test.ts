@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { PageConfig, SplashConfig } from '../../../src/core/config';
+import type { PageConfig } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { takeOverSplash } from '../../../src/app/splashTakeover';
 import { SplashDelays } from '../../../src/engagement/splashDelays';
 import { fakePlatform } from '../../support/fakePlatform';
 import { scriptedRandom } from '../../support/seededRandom';
+import { TEST_SPLASH } from '../../support/testConfig';
 
-const SPLASH: SplashConfig = Object.freeze({
-  minDurationMs: 3000,
-  maxDurationMs: 3000,
-  backgroundImage: 'downloaded_assets/splash.png',
-  logoImage: 'downloaded_assets/logo.png',
-  indicatorColor: 0xffffffff,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
-});
 const HOME = { route: '/home' } as PageConfig;
 const CONTEXT = { config: {} } as NavigationContext;
 
@@ -28,7 +17,7 @@ function setup() {
   const start = platform.clock.now();
   const handOvers: { at: number; context: unknown; page: PageConfig }[] = [];
   const takeover = takeOverSplash({
-    splash: SPLASH,
+    splash: TEST_SPLASH,
     home: HOME,
     registry: {
       openPageAsRoot: (context, page) =>

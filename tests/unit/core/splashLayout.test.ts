@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SplashConfig } from '../../../src/core/config';
 import { splashLayout } from '../../../src/core/splashLayout';
+import { TEST_SPLASH } from '../../support/testConfig';
 
-const SPLASH: SplashConfig = Object.freeze({
-  minDurationMs: 3000,
-  maxDurationMs: 5000,
-  backgroundImage: 'downloaded_assets/splash.png',
-  logoImage: 'downloaded_assets/logo.png',
-  indicatorColor: 0xffffffff,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
-});
+const SPLASH = TEST_SPLASH;
 
 describe('splashLayout', () => {
   it('places the built-in indicator on a 390 × 844 screen', () => {

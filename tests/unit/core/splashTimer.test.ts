@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { SplashConfig } from '../../../src/core/config';
 import { SplashTimer } from '../../../src/core/splashTimer';
 import { SplashDelays } from '../../../src/engagement/splashDelays';
 import type { Random } from '../../../src/platform/ports';
 import { fakePlatform } from '../../support/fakePlatform';
 import { scriptedRandom } from '../../support/seededRandom';
+import { TEST_SPLASH } from '../../support/testConfig';
 
-const SPLASH: SplashConfig = Object.freeze({
-  minDurationMs: 3000,
-  maxDurationMs: 5000,
-  backgroundImage: 'downloaded_assets/splash.png',
-  logoImage: 'downloaded_assets/logo.png',
-  indicatorColor: 0xffffffff,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
-});
+const SPLASH = TEST_SPLASH;
 
 /** A random source whose draw gives `ms` for the 3000–5000 range. */
 const drawing = (ms: number): Random => scriptedRandom((ms - 3000 + 0.5) / 2001);
