@@ -140,6 +140,14 @@ function feedRows(feed, equivalence) {
         ours: [equivalence.mismatches],
         goal: goals.atMost(0, '0 mismatches'),
       }),
+      row({
+        section,
+        figure: `XML tree ≠ the browser's XML parser (${equivalence.wellFormed} well-formed documents)`,
+        profile: byProfile('unthrottled'),
+        unit: 'n',
+        ours: [equivalence.treeMismatches],
+        goal: goals.atMost(0, '0 mismatches'),
+      }),
     );
   }
   return rows;

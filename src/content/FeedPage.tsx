@@ -2,7 +2,7 @@
 // Nothing survives the page: a new opening starts from nothing with a new download.
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { RssPageConfig } from '../core/config';
+import type { RssPageConfig, RuntimeLimits } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import type { Clock, Platform, TimerHandle } from '../platform/ports';
 import { PageFrame } from '../screens/PageFrame';
@@ -20,7 +20,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
   const { services } = useNavigation();
-  const controller = useFeedController(config, services.platform);
+  const controller = useFeedController(config, services.platform, services.config.limits);
   const state = controller.state.value;
   const refresh = () => controller.refresh();
   return (
@@ -34,12 +34,23 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
 }
 
 /** One controller for the life of the page, loading at once and closed with the page. */
-function useFeedController(config: RssPageConfig, platform: Platform): FeedController {
+function useFeedController(
+  config: RssPageConfig,
+  platform: Platform,
+  limits: RuntimeLimits,
+): FeedController {
   const [controller] = useState(
     () =>
       new FeedController(
-        new FeedRepository(config.feedUrl, platform.http, markupReader(new DOMParser())),
+        new FeedRepository(
+          config.feedUrl,
+          platform.http,
+          markupReader(new DOMParser()),
+          platform.tasks,
+          limits.feedMaxBytes,
+        ),
         platform.debugPrint,
+        platform.console,
       ),
   );
   // A layout effect, so the download starts with the first build rather than a frame later.

@@ -203,6 +203,16 @@ export type BannerAdConfig = AdUnitConfig;
 export type InterstitialAdConfig = AdUnitConfig;
 export type NativeAdConfig = AdUnitConfig;
 
+/** Bounds the runtime keeps on outside input; each has a default an app may override. */
+export interface RuntimeLimits {
+  /** A feed body larger than this is not read: the page shows its error panel. */
+  readonly feedMaxBytes: number;
+}
+
+export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
+  feedMaxBytes: 10 * 1024 * 1024,
+});
+
 export interface AppConfig {
   readonly title: string;
   readonly generatorVersion: string;
@@ -219,7 +229,13 @@ export interface AppConfig {
   readonly flurryUserId: string | undefined;
   readonly rate: RateConfig;
   readonly pushAppId: string;
+  readonly limits: RuntimeLimits;
 }
+
+/** What an app's configuration gives: every limit it leaves out takes its default. */
+export type AppConfigInput = Omit<AppConfig, 'limits'> & {
+  readonly limits?: Partial<RuntimeLimits>;
+};
 
 /** A configuration that breaks one of the model's rules; the message names the culprit. */
 export class ConfigurationError extends Error {
@@ -366,7 +382,7 @@ export function copyWithActions<P extends PageConfig>(
 }
 
 /** Builds the `AppConfig`, checking the references that would otherwise fail much later. */
-export function appConfig(input: AppConfig): AppConfig {
+export function appConfig(input: AppConfigInput): AppConfig {
   if (!input.pages.some((e) => e.page.route === input.homeRoute)) {
     throw new ConfigurationError(`The home route "${input.homeRoute}" names no page.`);
   }
@@ -376,6 +392,7 @@ export function appConfig(input: AppConfig): AppConfig {
     interstitialAdUnits: Object.freeze([...input.interstitialAdUnits]),
     bannerAdUnits: Object.freeze([...input.bannerAdUnits]),
     nativeAdUnits: Object.freeze([...input.nativeAdUnits]),
+    limits: Object.freeze({ ...DEFAULT_LIMITS, ...input.limits }),
   });
   for (const entry of config.pages) {
     if (entry.page.kind === 'dashboard') checkRefs(entry.page.tileRefs, config);

@@ -16,6 +16,7 @@ import { browserShare } from './browser/share';
 import { browserStore } from './browser/store';
 import { browserSystemBars } from './browser/systemBars';
 import { browserSystemNavigation } from './browser/systemNavigation';
+import { browserTasks } from './browser/tasks';
 import { browserUrls } from './browser/urls';
 import { createSimulatedAds } from './simulated/simulatedAds';
 import { createSimulatedPush } from './simulated/simulatedPush';
@@ -23,6 +24,7 @@ import { createSimulatedPush } from './simulated/simulatedPush';
 export function createBrowserPlatform(settings: Settings): Platform {
   return {
     clock: browserClock,
+    tasks: browserTasks,
     random: browserRandom,
     http: browserHttp,
     preferences: localStoragePreferences(),

@@ -2,6 +2,9 @@
 
 import {
   NetworkError,
+  RequestRefusedError,
+  ResponseTooLargeError,
+  type HttpRequestOptions,
   type AdEventListener,
   type AdEventName,
   type AdMount,
@@ -29,13 +32,18 @@ export type FakeAnswer =
       readonly status?: number;
       readonly body: string | Uint8Array;
       readonly headers?: Record<string, string>;
+      /** Where a redirect ended; the requested address when absent. */
+      readonly url?: string;
     }
   | { readonly networkError: true }
+  | { readonly refused: string }
   | { readonly error: Error };
 
 /** Serves answers by address; an address without an answer is a network failure. */
 export class FakeHttp {
   readonly requests: string[] = [];
+  /** The options of every request, in order. */
+  readonly options: HttpRequestOptions[] = [];
   private readonly answers = new Map<
     string,
     FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)
@@ -49,23 +57,70 @@ export class FakeHttp {
     this.answers.set(url, answer);
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
+    this.options.push(options);
+    const { signal, maxBytes } = options;
+    signal?.throwIfAborted();
     const entry = this.answers.get(url) ?? this.fallback;
-    const answer = typeof entry === 'function' ? await entry(url) : entry;
+    const pending = typeof entry === 'function' ? entry(url) : entry;
+    const answer = await (signal === undefined ? pending : untilAborted(pending, signal));
     if (answer === undefined || 'networkError' in answer)
       throw new NetworkError(`No route to ${url}`);
+    if ('refused' in answer) throw new RequestRefusedError(answer.refused);
     if ('error' in answer) throw answer.error;
     const headers = new Map(
       Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
     );
     const body =
       typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    if (maxBytes !== undefined && body.byteLength > maxBytes) {
+      throw new ResponseTooLargeError(maxBytes);
+    }
     return {
       status: answer.status ?? 200,
+      url: answer.url ?? url,
       header: (n) => headers.get(n.toLowerCase()) ?? null,
       body,
     };
+  }
+}
+
+/** `value`, or a rejection with the signal's reason as soon as it is aborted. */
+function untilAborted<T>(value: T | Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(value).then(
+      (v) => {
+        signal.removeEventListener('abort', abort);
+        resolve(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', abort);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * A task queue whose clock moves `msPerLook` each time it is read (0: time stands still, so
+ * sliced work never yields), counting the yields.
+ */
+export class FakeTasks {
+  yields = 0;
+  private time = 0;
+
+  constructor(public msPerLook = 0) {}
+
+  now(): number {
+    this.time += this.msPerLook;
+    return this.time;
+  }
+
+  async yield(): Promise<void> {
+    this.yields++;
   }
 }
 
@@ -183,6 +238,7 @@ export class FakePush {
 
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
+  readonly tasks: FakeTasks;
   readonly http: FakeHttp;
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
@@ -224,6 +280,7 @@ export function fakePlatform(
   const backListeners = new Set<() => void>();
   const platform: FakePlatform = {
     clock: new FakeClock(),
+    tasks: new FakeTasks(),
     random: seededRandom(options.seed ?? 1),
     http: new FakeHttp(),
     preferences: new FakePreferences(),

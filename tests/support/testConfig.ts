@@ -8,6 +8,7 @@ import {
   rssPage,
   websitePage,
   type AppConfig,
+  type AppConfigInput,
   type IconRef,
   type PageEntry,
   type RssPageConfig,
@@ -94,7 +95,7 @@ export function testDashboard(
 
 /** An app of a dashboard, two websites, a feed and About; everything overridable. */
 export function testAppConfig(
-  overrides: Partial<AppConfig> & { pages?: readonly PageEntry[] } = {},
+  overrides: Partial<AppConfigInput> & { pages?: readonly PageEntry[] } = {},
 ): AppConfig {
   const home = testDashboard();
   const pages = overrides.pages ?? [

@@ -265,4 +265,11 @@ describe('appConfig checks', () => {
     pages.pop();
     expect(config.pages).toHaveLength(2);
   });
+
+  it('fills every limit the app leaves out with its default, and freezes them', () => {
+    expect(testAppConfig().limits).toEqual({ feedMaxBytes: 10 * 1024 * 1024 });
+    const limits = testAppConfig({ limits: { feedMaxBytes: 1000 } }).limits;
+    expect(limits).toEqual({ feedMaxBytes: 1000 });
+    expect(Object.isFrozen(limits)).toBe(true);
+  });
 });

@@ -340,6 +340,7 @@ describe('request addresses', () => {
 describe('answer decoding', () => {
   const response = (body: number[], contentType?: string): HttpResponse => ({
     status: 200,
+    url: 'https://analytics.example.org/v3/ping/',
     header: (name) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
     body: Uint8Array.from(body),
   });
