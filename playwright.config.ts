@@ -4,7 +4,8 @@ import { findChrome, INSTALL_HINT } from './scripts/find-chrome.mjs';
 const executablePath = findChrome();
 if (executablePath === undefined) throw new Error(INSTALL_HINT);
 
-const PORT = 4173;
+// Another port lets two runs (or a run and a served build) share a machine.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/e2e',

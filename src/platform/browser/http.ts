@@ -6,11 +6,12 @@ import {
   type HttpRequestOptions,
 } from '../ports';
 
-// fetch rejects with a TypeError exactly when no readable response arrived: no network, a failed
+// fetch rejects with a TypeError exactly when no readable answer arrived: no network, a failed
 // name lookup or connection, but also a cross-origin answer without CORS permission and an
 // address the page's content policy forbids. The last two reach an online host, so they are told
-// apart after the fact: a content-policy violation reported while the request ran, or a no-cors
-// probe (which needs no permission) that gets an answer, means the request was refused.
+// apart after the fact: a content-policy violation reported while the request ran, or, for
+// another origin, a no-cors probe of that host (which needs no permission) that gets an answer,
+// means the request was refused.
 export const browserHttp: Http = {
   async get(url, options = {}) {
     const { signal, maxBytes } = options;
@@ -45,8 +46,8 @@ function watchConnectViolations(): ViolationWatch {
     if (event.effectiveDirective === 'connect-src') seen = true;
   };
   document.addEventListener('securitypolicyviolation', listener);
-  // The report is queued as a task of its own, so it may come after fetch has failed: the
-  // watch stays on until the failure has been diagnosed.
+  // The report comes after fetch has failed: the watch stays on until the failure has been
+  // diagnosed.
   return {
     seen: () => seen,
     stop: () => document.removeEventListener('securitypolicyviolation', listener),
@@ -59,27 +60,44 @@ async function unreachable(
   violations: ViolationWatch,
   { signal }: HttpRequestOptions,
 ): Promise<Error> {
-  const offline = new NetworkError(error.message, { cause: error });
-  if (!navigator.onLine) return offline;
-  const answered = await probe(url, signal);
+  await laterTask();
   if (violations.seen()) {
     return new RequestRefusedError(`The content policy does not allow a request to ${url}`, {
       cause: error,
     });
   }
-  if (answered) {
+  // Only another origin can withhold CORS permission. navigator.onLine is not asked: it knows
+  // only whether an interface is up, and says offline where a host is a loopback away.
+  const target = new URL(url, location.href);
+  if (target.origin !== location.origin && (await answers(target.origin, signal))) {
     return new RequestRefusedError(
       `${url} answered without allowing this origin to read the answer (no CORS permission)`,
       { cause: error },
     );
   }
-  return offline;
+  return new NetworkError(error.message, { cause: error });
 }
 
-/** Whether the host answers at all: an opaque no-cors answer needs no permission to arrive. */
-async function probe(url: string, signal: AbortSignal | undefined): Promise<boolean> {
+// The violation report is a task of its own, queued when the request was refused: a task later
+// it is in. A channel message, not a timer, so a paused or throttled clock holds nothing up.
+function laterTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Whether the host at `origin` answers at all: an opaque no-cors answer needs no permission to
+ * arrive. Its root is asked, never the address itself, which may do something when asked.
+ */
+async function answers(origin: string, signal: AbortSignal | undefined): Promise<boolean> {
   try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', signal });
+    await fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', signal });
     return true;
   } catch (error) {
     if (error instanceof TypeError) return false;
