@@ -5,7 +5,11 @@
 import { markupReader } from '../../../../src/content/feed/markupReader';
 import type { DocumentParser } from '../../../../src/content/feed/plainText';
 import { TimeSlices } from '../../../../src/content/feed/timeSlices';
-import { readXmlTree, type XmlElement } from '../../../../src/content/feed/xmlTree';
+import {
+  declaresEntities,
+  readXmlTree,
+  type XmlElement,
+} from '../../../../src/content/feed/xmlTree';
 
 export interface TreeComparison {
   /** Documents the platform read without an error. */
@@ -16,7 +20,10 @@ export interface TreeComparison {
 
 const NEVER_DUE = { now: () => 0, yield: async () => undefined };
 
-/** Reads each text both ways; texts the platform refuses are not compared. */
+/**
+ * Reads each text both ways. Texts the platform refuses are not compared, nor those that
+ * declare entities, which ours refuses on purpose.
+ */
 export async function compareTrees(
   parser: DocumentParser,
   texts: Iterable<readonly [source: string, text: string]>,
@@ -25,6 +32,7 @@ export async function compareTrees(
   const mismatches: string[] = [];
   let wellFormed = 0;
   for (const [source, text] of texts) {
+    if (declaresEntities(text)) continue;
     const doc = parser.parseFromString(text, 'application/xml');
     if (doc.getElementsByTagName('parsererror').length > 0 || doc.documentElement === null) {
       continue;
