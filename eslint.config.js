@@ -51,6 +51,8 @@ export default tseslint.config(
       'playwright-report/',
       'bench/.work/',
       'public/',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,

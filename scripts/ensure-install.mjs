@@ -3,11 +3,17 @@
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
-const marker = 'node_modules/.package-lock.json';
-const stale =
-  !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
+/** Runs `npm ci` in `dir` when its install is missing or older than its lock file. */
+function ensure(dir, why) {
+  const marker = `${dir}/node_modules/.package-lock.json`;
+  const lock = `${dir}/package-lock.json`;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log(`Installing ${why} (npm ci)…`);
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit', cwd: dir });
+}
 
-if (stale) {
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+ensure('.', 'dependencies');
+// The Capacitor CLI (phone builds and their tests) refuses Node.js older than 24.
+if (Number(process.versions.node.split('.')[0]) < 24) {
+  ensure('scripts/capacitor-node', 'a Node.js 24 for the Capacitor CLI');
 }

@@ -7,6 +7,7 @@ type Check = (value: string) => boolean;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const HEX8 = /^[0-9a-fA-F]{8}$/;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
 const PACKAGE_ID = /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/;
 const EMAIL = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
 
@@ -47,6 +48,9 @@ const SCHEMA = {
   VITE_INTERSTITIAL_UNIT_ID: ['a 38-character ad unit id', (v) => AD_UNIT.test(v)],
   VITE_BANNER_UNIT_ID: ['a 38-character ad unit id', (v) => AD_UNIT.test(v)],
   VITE_NATIVE_UNIT_ID: ['a 38-character ad unit id', (v) => AD_UNIT.test(v)],
+  // The phone builds' ad network app ids (AndroidManifest.xml, Info.plist).
+  VITE_ADMOB_APP_ID_ANDROID: ['a 38-character ad app id', (v) => AD_APP.test(v)],
+  VITE_ADMOB_APP_ID_IOS: ['a 38-character ad app id', (v) => AD_APP.test(v)],
 } as const satisfies Record<string, readonly [string, Check]>;
 
 export type SettingName = keyof typeof SCHEMA;

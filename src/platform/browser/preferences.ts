@@ -1,21 +1,12 @@
 import type { Preferences } from '../ports';
+import { preferenceText, preferenceValue } from '../preferenceText';
 
-// Values are stored as JSON so numbers and booleans keep their type across restarts.
 export function localStoragePreferences(storage: Storage = window.localStorage): Preferences {
   return {
-    async read(key) {
-      const raw = storage.getItem(key);
-      if (raw === null) return undefined;
-      try {
-        return JSON.parse(raw) as unknown;
-      } catch {
-        // Written by something else: hand the raw text on; the reader rejects the type.
-        return raw;
-      }
-    },
+    read: async (key) => preferenceValue(storage.getItem(key)),
     async write(values) {
       for (const [key, value] of Object.entries(values))
-        storage.setItem(key, JSON.stringify(value));
+        storage.setItem(key, preferenceText(value));
     },
   };
 }

@@ -55,6 +55,7 @@ describe('readSettings', () => {
     ['VITE_BANNER_UNIT_ID', 'a 39-character unit id', 'ca-app-pub-3940256099942544/63009781110'],
     ['VITE_NATIVE_UNIT_ID', 'another network prefix', 'xx-app-pub-3940256099942544/2247696110'],
     ['VITE_NATIVE_UNIT_ID', 'a "~" for the "/"', 'ca-app-pub-3940256099942544~2247696110'],
+    ['VITE_ADMOB_APP_ID_ANDROID', 'a unit id', 'ca-app-pub-3940256099942544/3347511713'],
     ['VITE_ANALYTICS_ENDPOINT', 'an http endpoint', 'http://analytics.verdalo.example.org'],
     ['VITE_ANALYTICS_ENDPOINT', 'a bare host', 'analytics.verdalo.example.org'],
     ['VITE_ANALYTICS_ENDPOINT', 'a root-relative path', '/analytics'],

@@ -1,0 +1,34 @@
+// What the phone builds take from the app's settings, read in one place: by
+// capacitor.config.ts, by the step that writes them into the native projects, and by the
+// tests of those projects.
+
+import { loadEnv } from 'vite';
+import { builtInConfig } from '../src/core/builtInConfig';
+import { DEEP_LINK_SCHEMES } from '../src/core/deepLink';
+import { readSettings } from '../src/core/settings';
+
+export interface NativeShellSettings {
+  /** The store id: Android's application id and iOS's bundle id. */
+  readonly appId: string;
+  /** The name under the launcher icon. */
+  readonly appName: string;
+  /** The in-app link schemes, each spelling registered: the web view hands them back to the app. */
+  readonly urlSchemes: readonly string[];
+  readonly adMobAppId: { readonly android: string; readonly ios: string };
+}
+
+/** The shell's settings from the production settings files in `root`, as `vite build` reads them. */
+export function nativeShellSettings(root: string = process.cwd()): NativeShellSettings {
+  const settings = readSettings(loadEnv('production', root, 'VITE_'));
+  // The configured title is the task switcher's text, quotes included; the launcher shows the name.
+  const appName = builtInConfig(settings).title.replace(/^"(.*)"$/, '$1');
+  return Object.freeze({
+    appId: settings.VITE_STORE_ID,
+    appName,
+    urlSchemes: DEEP_LINK_SCHEMES.map((scheme) => scheme.slice(0, -'://'.length)),
+    adMobAppId: Object.freeze({
+      android: settings.VITE_ADMOB_APP_ID_ANDROID,
+      ios: settings.VITE_ADMOB_APP_ID_IOS,
+    }),
+  });
+}

@@ -1,0 +1,58 @@
+// The one place that chooses the phone app's adapter for every port.
+
+import type { Platform, WebViews } from './ports';
+import { browserClock } from './browser/clock';
+import { browserConsole, browserDebugPrint } from './browser/console';
+import { browserPermissions } from './browser/permissions';
+import { browserRandom } from './browser/random';
+import { nativeAds } from './native/ads';
+import { nativeAnalyticsSdks } from './native/analyticsSdks';
+import { nativeHttp } from './native/http';
+import { nativeLifecycle } from './native/lifecycle';
+import { nativePlugins, type NativePlugins } from './native/nativePlugins';
+import { nativePreferences } from './native/preferences';
+import { nativePush } from './native/push';
+import { nativeReview } from './native/review';
+import { observeBox, observeVisibility, spaceBelow } from './native/screenBoxes';
+import { nativeShare } from './native/share';
+import { nativeStore } from './native/store';
+import { nativeSystemBars } from './native/systemBars';
+import { nativeSystemNavigation } from './native/systemNavigation';
+import { nativeUrls } from './native/urls';
+import { nativeWebViews } from './native/webViews';
+
+/** Clock, random numbers, the console and run-time permissions are the web view's own. */
+export function createNativePlatform(plugins: NativePlugins): Platform & { webViews: WebViews } {
+  const console = browserConsole;
+  const systemNavigation = nativeSystemNavigation(plugins.app);
+  return {
+    clock: browserClock,
+    random: browserRandom,
+    http: nativeHttp(plugins.http, plugins.platform),
+    preferences: nativePreferences(plugins.preferences),
+    lifecycle: nativeLifecycle(plugins.app),
+    share: nativeShare(plugins.share),
+    urls: nativeUrls(plugins.launcher, plugins.browser, plugins.platform),
+    store: nativeStore(plugins.launcher, plugins.platform),
+    systemBars: nativeSystemBars(plugins.statusBar, console),
+    systemNavigation,
+    permissions: browserPermissions,
+    ads: nativeAds(plugins.admob, { observeVisibility, spaceBelow, console }),
+    push: nativePush(plugins.oneSignal, console),
+    analyticsSdks: nativeAnalyticsSdks,
+    review: nativeReview(plugins.review, plugins.platform),
+    console,
+    debugPrint: browserDebugPrint(),
+    webViews: nativeWebViews(plugins.inAppBrowser, {
+      observeBox,
+      baseUrl: document.baseURI,
+      onBackPressed: systemNavigation.press,
+      console,
+    }),
+  };
+}
+
+/** The phone app's platform over its plugins, or over stand-ins (the test build's journeys). */
+export function loadNativePlatform(standIns?: NativePlugins): Platform {
+  return createNativePlatform(standIns ?? nativePlugins());
+}

@@ -1,0 +1,139 @@
+// One contract for the HTTP client, held by the browser's fetch adapter and the phone app's
+// native one (which knows no CORS).
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError, type Http } from '../../../../src/platform/ports';
+import { browserHttp } from '../../../../src/platform/browser/http';
+import { nativeHttp } from '../../../../src/platform/native/http';
+import { FakeHttpPlugin } from '../../../support/fakePlugins';
+
+interface Answer {
+  readonly status: number;
+  readonly body: Uint8Array;
+  readonly contentType: string;
+}
+
+interface Subject {
+  readonly http: Http;
+  answer(url: string, answer: Answer): void;
+  /** No response arrives: the connection fails. */
+  unreachable(url: string): void;
+  /** The client fails for a reason of its own, after a response arrived. */
+  broken(url: string): void;
+}
+
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+const subjects: [string, () => Subject][] = [
+  [
+    'browser',
+    () => {
+      const routes = new Map<string, () => Promise<Response>>();
+      vi.stubGlobal('fetch', (url: string) => routes.get(url)!());
+      return {
+        http: browserHttp,
+        answer: (url, { status, body, contentType }) =>
+          routes.set(
+            url,
+            async () =>
+              new Response(new Blob([body as Uint8Array<ArrayBuffer>]), {
+                status,
+                headers: { 'Content-Type': contentType },
+              }),
+          ),
+        unreachable: (url) =>
+          routes.set(url, async () => {
+            throw new TypeError('Failed to fetch');
+          }),
+        broken: (url) =>
+          routes.set(url, async () => {
+            throw new RangeError('bad response');
+          }),
+      };
+    },
+  ],
+  [
+    'native',
+    () => {
+      const plugin = new FakeHttpPlugin();
+      return {
+        http: nativeHttp(plugin, 'android'),
+        answer: (url, { status, body, contentType }) =>
+          plugin.answers.set(url, {
+            status,
+            headers: { 'Content-Type': contentType },
+            // The plugin's forms: JSON parsed, Android's error bodies as text, else base64.
+            data: contentType.includes('json')
+              ? JSON.parse(new TextDecoder().decode(body))
+              : status >= 400
+                ? new TextDecoder().decode(body)
+                : base64(body),
+          }),
+        unreachable: (url) =>
+          plugin.answers.set(url, { reject: { code: 'UnknownHostException', message: 'no host' } }),
+        broken: (url) =>
+          plugin.answers.set(url, { reject: { code: 'JSONException', message: 'bad JSON' } }),
+      };
+    },
+  ],
+];
+
+afterEach(() => vi.unstubAllGlobals());
+
+const FEED = 'https://www.biblegateway.com/usage/votd/rss/votd.rdf?31';
+// Latin-1 bytes that are not UTF-8: the body must arrive byte for byte.
+const LATIN1 = new Uint8Array([0x3c, 0x61, 0x3e, 0xe9, 0xe8, 0xff, 0x00, 0x3c, 0x2f, 0x61, 0x3e]);
+
+describe.each(subjects)('%s http', (_name, make) => {
+  it('delivers the body byte for byte, with the status and the headers', async () => {
+    const subject = make();
+    subject.answer(FEED, {
+      status: 200,
+      body: LATIN1,
+      contentType: 'text/xml; charset=iso-8859-1',
+    });
+    const response = await subject.http.get(FEED);
+    expect(response.status).toBe(200);
+    expect([...response.body]).toEqual([...LATIN1]);
+    expect(response.header('content-type')).toBe('text/xml; charset=iso-8859-1');
+    expect(response.header('X-Absent')).toBeNull();
+  });
+
+  it('delivers a JSON answer as its text', async () => {
+    const subject = make();
+    const text = '{"isEnabled":false,"interstitialDelay":0}';
+    subject.answer(FEED, {
+      status: 200,
+      body: new TextEncoder().encode(text),
+      contentType: 'application/json; charset=utf-8',
+    });
+    const body = new TextDecoder().decode((await subject.http.get(FEED)).body);
+    expect(JSON.parse(body)).toEqual(JSON.parse(text));
+  });
+
+  it('resolves an error status with its body, for the caller to judge', async () => {
+    const subject = make();
+    subject.answer(FEED, {
+      status: 404,
+      body: new TextEncoder().encode('Not here'),
+      contentType: 'text/plain',
+    });
+    const response = await subject.http.get(FEED);
+    expect(response.status).toBe(404);
+    expect(new TextDecoder().decode(response.body)).toBe('Not here');
+  });
+
+  it('rejects with NetworkError when no response arrives', async () => {
+    const subject = make();
+    subject.unreachable(FEED);
+    await expect(subject.http.get(FEED)).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('rejects with another error for every other failure', async () => {
+    const subject = make();
+    subject.broken(FEED);
+    const error = await subject.http.get(FEED).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(NetworkError);
+  });
+});

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import type {
+  NavigationDecision,
+  WebViewProblem,
+  WebViewRequest,
+} from '../../../../src/platform/ports';
+import { nativeWebViews, type Box } from '../../../../src/platform/native/webViews';
+import { Deferred, FakeInAppBrowser } from '../../../support/fakePlugins';
+import { RecordingConsole } from '../../../support/recordingConsole';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const plugin = new FakeInAppBrowser();
+  let moveTo: (box: Box) => void = () => undefined;
+  let observing = 0;
+  let backPresses = 0;
+  const webViews = nativeWebViews(plugin, {
+    observeBox: (_host, onChange) => {
+      observing++;
+      moveTo = onChange;
+      onChange({ x: 0, y: 56.4, width: 390, height: 721.6 });
+      return () => void observing--;
+    },
+    baseUrl: 'https://localhost/',
+    onBackPressed: () => void backPresses++,
+    console: new RecordingConsole(),
+  });
+  return {
+    plugin,
+    webViews,
+    move: (box: Box) => moveTo(box),
+    observing: () => observing,
+    backPresses: () => backPresses,
+  };
+}
+
+const host = {} as HTMLElement;
+
+function request(
+  overrides: Partial<WebViewRequest> = {},
+): WebViewRequest & { decided: string[]; problems: WebViewProblem[] } {
+  const decided: string[] = [];
+  const problems: WebViewProblem[] = [];
+  return {
+    title: 'Verdalo',
+    address: 'https://www.bible.com/bible/1/GEN.1.KJV',
+    scripts: true,
+    decide: (address): NavigationDecision => (decided.push(address), 'prevent'),
+    onProblem: (problem) => problems.push(problem),
+    decided,
+    problems,
+    ...overrides,
+  };
+}
+
+describe('native web views', () => {
+  it('open over the box of their host, without toolbar, history gestures or deep-link blocking', async () => {
+    const { plugin, webViews } = setUp();
+    webViews.show(host, request());
+    await settle();
+    expect(plugin.opened).toEqual([
+      expect.objectContaining({
+        url: 'https://www.bible.com/bible/1/GEN.1.KJV',
+        title: 'Verdalo',
+        x: 0,
+        y: 56,
+        width: 390,
+        height: 722,
+        toolbarType: 'blank',
+        preventDeeplink: false,
+        activeNativeNavigationForWebview: false,
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a relative address, against the app',
+      '/fixtures/site/bible.html',
+      'https://localhost/fixtures/site/bible.html',
+    ],
+    ['no address', undefined, 'about:blank'],
+    ['a script address', 'javascript:alert(1)', 'about:blank'],
+    ['a file address', 'file:///data/data/org.verdalo.bible/x', 'about:blank'],
+  ])('load %s as %s', async (_case, address, loaded) => {
+    const { plugin, webViews } = setUp();
+    webViews.show(host, request({ address }));
+    await settle();
+    expect(plugin.opened[0]!.url).toBe(loaded);
+  });
+
+  it('follow their host when it moves, and hide and show as their page is covered and uncovered', async () => {
+    const { plugin, webViews, move } = setUp();
+    const view = webViews.show(host, request());
+    await settle();
+    move({ x: 0, y: 56, width: 390, height: 600 });
+    view.setVisible(false);
+    view.setVisible(false);
+    view.setVisible(true);
+    await settle();
+    expect(plugin.calls).toEqual([
+      'size view-1 0,56 390x722',
+      'size view-1 0,56 390x600',
+      'hide view-1',
+      'show view-1',
+    ]);
+  });
+
+  it('ask the page about the links the view hands to the system, its own and no other', async () => {
+    const { plugin, webViews } = setUp();
+    const first = request();
+    const second = request();
+    webViews.show(host, first);
+    webViews.show(host, second);
+    await settle();
+    plugin.emit('customSchemeIntercepted', {
+      id: 'view-1',
+      url: 'quorlinv3://rss_1619073171_5c5f59a2c3',
+      opened: true,
+    });
+    expect(first.decided).toEqual(['quorlinv3://rss_1619073171_5c5f59a2c3']);
+    expect(second.decided).toEqual([]);
+  });
+
+  it('tell the page when its site did not load, with the address it had reached', async () => {
+    const { plugin, webViews } = setUp();
+    const asked = request();
+    webViews.show(host, asked);
+    await settle();
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: 'https://www.bible.com/404' });
+    plugin.emit('pageLoadError', { id: 'view-1' });
+    expect(asked.problems).toEqual([{ kind: 'failed', address: 'https://www.bible.com/404' }]);
+  });
+
+  it('hand a back press that closed the view to the app, once, and stop listening', async () => {
+    const { plugin, webViews, backPresses, observing } = setUp();
+    const view = webViews.show(host, request());
+    await settle();
+    plugin.emit('closeEvent', { id: 'view-1', url: 'https://www.bible.com/' });
+    view.dispose();
+    await settle();
+    expect(backPresses()).toBe(1);
+    expect(observing()).toBe(0);
+    expect(plugin.count('closeEvent')).toBe(0);
+    expect(plugin.calls).not.toContain('close view-1');
+  });
+
+  it('close a view disposed before it opened as soon as it does, without a back press', async () => {
+    const { plugin, webViews, backPresses } = setUp();
+    plugin.hold = new Deferred<{ id: string }>();
+    const view = webViews.show(host, request());
+    view.dispose();
+    view.dispose();
+    plugin.hold.resolve({ id: 'view-9' });
+    await settle();
+    expect(plugin.calls).toEqual(['close view-9']);
+    expect(backPresses()).toBe(0);
+  });
+});
