@@ -1,5 +1,11 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
-import { NetworkError, type Http, type HttpResponse, type PlatformKind } from '../ports';
+import {
+  NetworkError,
+  ResponseTooLargeError,
+  type Http,
+  type HttpResponse,
+  type PlatformKind,
+} from '../ports';
 
 /** What the adapter needs of CapacitorHttp. */
 export interface NativeHttpPlugin {
@@ -20,16 +26,19 @@ const NETWORK_FAILURES = new Set([
 ]);
 
 /**
- * GET through the native HTTP client, which knows no CORS. The body is asked for as bytes
- * (base64 on the bridge); the plugin still hands over JSON already parsed, and Android an
- * error status's body as text.
+ * GET through the native HTTP client, which knows no CORS, so nothing is ever refused. The body
+ * is asked for as bytes (base64 on the bridge); the plugin still hands over JSON already parsed,
+ * and Android an error status's body as text. The plugin can neither stop a request nor stream
+ * its body: an aborted request is let go (its answer, when it comes, is dropped) and the size
+ * limit is held once the body is in.
  */
 export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Http {
   return {
-    async get(url) {
+    async get(url, { signal, maxBytes } = {}) {
+      signal?.throwIfAborted();
       let response: PluginResponse;
       try {
-        response = await plugin.get({ url, responseType: 'arraybuffer' });
+        response = await untilAborted(plugin.get({ url, responseType: 'arraybuffer' }), signal);
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
         if (typeof code === 'string' && NETWORK_FAILURES.has(code)) {
@@ -41,13 +50,27 @@ export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Ht
         Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]),
       );
       const textBody = platform === 'android' && response.status >= 400;
+      const body = bodyBytes(response.data, headers.get('content-type') ?? '', textBody);
+      if (maxBytes !== undefined && body.byteLength > maxBytes) {
+        throw new ResponseTooLargeError(maxBytes);
+      }
       return {
         status: response.status,
+        url: response.url === '' ? url : response.url,
         header: (name) => headers.get(name.toLowerCase()) ?? null,
-        body: bodyBytes(response.data, headers.get('content-type') ?? '', textBody),
+        body,
       } satisfies HttpResponse;
     },
   };
+}
+
+function untilAborted<T>(request: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return request;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    request.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function bodyBytes(data: unknown, contentType: string, textBody: boolean): Uint8Array {

@@ -27,12 +27,15 @@ function fetchAnswering(...steps: Step[]) {
 const failed: Step = () => Promise.reject(new TypeError('Failed to fetch'));
 const opaque: Step = () => Promise.resolve(new Response(null, { status: 200 }));
 const violating: Step = () => {
-  // The browser reports a policy violation as a task of its own, after fetch has failed.
-  setTimeout(() =>
+  // The browser reports a policy violation in a task of its own, queued as the request fails.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
     document.dispatchEvent(
       Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: 'connect-src' }),
-    ),
-  );
+    );
+  };
+  channel.port2.postMessage(undefined);
   return Promise.reject(new TypeError('Failed to fetch'));
 };
 const answer =
