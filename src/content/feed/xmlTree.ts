@@ -158,7 +158,7 @@ class TreeBuilder {
     if (c === BANG) {
       if (text.startsWith('<!--', lt)) return after(text, '-->', lt + 4);
       if (text.startsWith('<![CDATA[', lt)) return this.cdata(lt + 9);
-      if (startsWithIgnoringCase(text, '<!DOCTYPE', lt)) return afterDoctype(text, lt + 9);
+      if (startsWithIgnoringCase(text, '<!DOCTYPE', lt)) return readDoctype(text, lt + 9).end;
       return after(text, '>', lt + 2);
     }
     if (c === QUESTION) return after(text, '?>', lt + 2);
@@ -170,7 +170,7 @@ class TreeBuilder {
   private startTag(lt: number): number {
     const text = this.text;
     const end = text.length;
-    let i = nameEnd(text, lt + 1);
+    let i = runEnd(text, lt + 1, endsName);
     const name = text.slice(lt + 1, i);
     let attributes: Map<string, string> | undefined;
     let empty = false;
@@ -191,7 +191,7 @@ class TreeBuilder {
       // A tag left open ends where the next one begins.
       if (c === LT) break;
       const nameStart = i;
-      i = attributeNameEnd(text, i);
+      i = runEnd(text, i, endsAttributeName);
       const attributeName = text.slice(nameStart, i);
       i = skipSpace(text, i);
       let value = '';
@@ -205,7 +205,7 @@ class TreeBuilder {
           i = close + 1;
         } else {
           const valueStart = i;
-          i = unquotedValueEnd(text, i);
+          i = runEnd(text, i, endsUnquotedValue);
           value = this.attributeValue(text.slice(valueStart, i));
         }
       }
@@ -268,9 +268,8 @@ class TreeBuilder {
   private endTag(lt: number): number {
     const text = this.text;
     const start = lt + 2;
-    const stop = nameEnd(text, start);
-    let i = stop;
-    while (i < text.length && text.charCodeAt(i) !== GT && text.charCodeAt(i) !== LT) i++;
+    const stop = runEnd(text, start, endsName);
+    const i = runEnd(text, stop, (c) => c === GT || c === LT);
     // An end tag the text ends inside closes nothing: its element stays incomplete.
     if (i >= text.length) return i;
     this.close(text.slice(start, stop));
@@ -386,40 +385,19 @@ function isNameStart(c: number): boolean {
   );
 }
 
-function nameEnd(text: string, from: number): number {
+/** Where a run of characters ends: at the first that `ends` is true for, or the text's end. */
+function runEnd(text: string, from: number, ends: (c: number) => boolean): number {
   let i = from;
-  while (i < text.length) {
-    const c = text.charCodeAt(i);
-    if (isSpace(c) || c === SLASH || c === GT || c === LT) break;
-    i++;
-  }
+  while (i < text.length && !ends(text.charCodeAt(i))) i++;
   return i;
 }
 
-function attributeNameEnd(text: string, from: number): number {
-  let i = from;
-  while (i < text.length) {
-    const c = text.charCodeAt(i);
-    if (isSpace(c) || c === EQUALS || c === SLASH || c === GT || c === LT) break;
-    i++;
-  }
-  return i;
-}
-
-function unquotedValueEnd(text: string, from: number): number {
-  let i = from;
-  while (i < text.length) {
-    const c = text.charCodeAt(i);
-    if (isSpace(c) || c === GT) break;
-    i++;
-  }
-  return i;
-}
+const endsName = (c: number) => isSpace(c) || c === SLASH || c === GT || c === LT;
+const endsAttributeName = (c: number) => endsName(c) || c === EQUALS;
+const endsUnquotedValue = (c: number) => isSpace(c) || c === GT;
 
 function skipSpace(text: string, from: number): number {
-  let i = from;
-  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
-  return i;
+  return runEnd(text, from, (c) => !isSpace(c));
 }
 
 /** The index after `terminator`, searched from `from`; the text's end when it is missing. */
@@ -432,31 +410,42 @@ function startsWithIgnoringCase(text: string, prefix: string, at: number): boole
   return text.slice(at, at + prefix.length).toUpperCase() === prefix;
 }
 
-// The end of a document type declaration: quoted literals and the internal subset (with its
-// own literals, comments and processing instructions) may hold ">".
-function afterDoctype(text: string, from: number): number {
-  let i = from;
-  while (i < text.length) {
-    const c = text[i];
-    if (c === '>') return i + 1;
-    if (c === '"' || c === "'") i = after(text, c, i + 1);
-    else if (c === '[') i = afterInternalSubset(text, i + 1);
-    else i++;
-  }
-  return text.length;
+interface Doctype {
+  /** Where the declaration ends: the text's end when it never does. */
+  readonly end: number;
+  /** Whether its internal subset declares an entity; true when the declaration never ends. */
+  readonly declaresEntities: boolean;
 }
 
-function afterInternalSubset(text: string, from: number): number {
+// A document type declaration from after "<!DOCTYPE": quoted literals and the internal subset
+// (with its own literals, comments and processing instructions) may hold ">" and "]".
+function readDoctype(text: string, from: number): Doctype {
   let i = from;
   while (i < text.length) {
     const c = text[i];
-    if (c === ']') return i + 1;
+    if (c === '>') return { end: i + 1, declaresEntities: false };
+    if (c === '"' || c === "'") i = after(text, c, i + 1);
+    else if (c === '[') {
+      const subset = readInternalSubset(text, i + 1);
+      if (subset.declaresEntities) return subset;
+      i = subset.end;
+    } else i++;
+  }
+  return { end: text.length, declaresEntities: true };
+}
+
+function readInternalSubset(text: string, from: number): Doctype {
+  let i = from;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === ']') return { end: i + 1, declaresEntities: false };
     if (c === '"' || c === "'") i = after(text, c, i + 1);
     else if (text.startsWith('<!--', i)) i = after(text, '-->', i + 4);
     else if (text.startsWith('<?', i)) i = after(text, '?>', i + 2);
+    else if (startsWithIgnoringCase(text, '<!ENTITY', i)) return { end: i, declaresEntities: true };
     else i++;
   }
-  return text.length;
+  return { end: text.length, declaresEntities: true };
 }
 
 /**
@@ -470,70 +459,18 @@ export function declaresEntities(text: string): boolean {
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   for (;;) {
     i = skipSpace(text, i);
-    if (text.startsWith('<?', i)) {
-      i = text.indexOf('?>', i + 2);
-      if (i < 0) return true;
-      i += 2;
-    } else if (text.startsWith('<!--', i)) {
-      i = text.indexOf('-->', i + 4);
-      if (i < 0) return true;
-      i += 3;
-    } else if (startsWithIgnoringCase(text, '<!DOCTYPE', i)) {
-      return doctypeDeclaresEntities(text, i + 9);
-    } else {
-      return false;
+    const [opening, closing] = text.startsWith('<?', i)
+      ? ['<?', '?>']
+      : text.startsWith('<!--', i)
+        ? ['<!--', '-->']
+        : [];
+    if (opening === undefined || closing === undefined) {
+      return startsWithIgnoringCase(text, '<!DOCTYPE', i)
+        ? readDoctype(text, i + 9).declaresEntities
+        : false;
     }
+    const end = text.indexOf(closing, i + opening.length);
+    if (end < 0) return true;
+    i = end + closing.length;
   }
-}
-
-function doctypeDeclaresEntities(text: string, start: number): boolean {
-  let i = start;
-  while (i < text.length) {
-    const c = text[i];
-    if (c === '>') return false;
-    if (c === '[') return subsetDeclaresEntities(text, i + 1);
-    if (c === '"' || c === "'") {
-      i = text.indexOf(c, i + 1);
-      if (i < 0) return true;
-    }
-    i++;
-  }
-  return true;
-}
-
-function subsetDeclaresEntities(text: string, start: number): boolean {
-  let i = start;
-  while (i < text.length) {
-    if (text[i] === ']') return false;
-    let next: number;
-    if (text.startsWith('<!--', i)) next = closing(text, '-->', i + 4);
-    else if (text.startsWith('<?', i)) next = closing(text, '?>', i + 2);
-    else if (startsWithIgnoringCase(text, '<!ENTITY', i)) return true;
-    else if (text.startsWith('<!', i)) next = afterDeclaration(text, i + 2);
-    else next = i + 1;
-    if (next < 0) return true;
-    i = next;
-  }
-  return true;
-}
-
-// The end of one markup declaration (ELEMENT, ATTLIST, NOTATION), quoted literals skipped;
-// -1 when it never ends.
-function afterDeclaration(text: string, start: number): number {
-  let i = start;
-  while (i < text.length) {
-    const c = text[i];
-    if (c === '>') return i + 1;
-    if (c === '"' || c === "'") {
-      i = text.indexOf(c, i + 1);
-      if (i < 0) return -1;
-    }
-    i++;
-  }
-  return -1;
-}
-
-function closing(text: string, terminator: string, from: number): number {
-  const at = text.indexOf(terminator, from);
-  return at < 0 ? -1 : at + terminator.length;
 }
