@@ -83,7 +83,7 @@ export class RequestRefusedError extends Error {
 
 /** The body grew past the request's `maxBytes`; the rest was not downloaded. */
 export class ResponseTooLargeError extends Error {
-  constructor(readonly maxBytes: number) {
+  constructor(maxBytes: number) {
     super(`The response is larger than ${maxBytes} bytes`);
     this.name = 'ResponseTooLargeError';
   }

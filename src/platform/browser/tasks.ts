@@ -1,26 +1,16 @@
 import type { Tasks } from '../ports';
 
-interface PostTaskScheduler {
-  yield(): Promise<void>;
-}
-
-// scheduler.yield() resumes ahead of other queued tasks once the thread has drawn and handled
-// input; without it a message posted to a channel is a new task too, and unlike a zero timer it
-// is not held back 4 ms once nested.
-const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
-
+// A message posted to a channel is a task of its own, queued behind what is waiting (input,
+// frames); unlike a zero timer it is not held back 4 ms once nested, nor by a paused clock.
 export const browserTasks: Tasks = {
   now: () => performance.now(),
-  yield:
-    typeof scheduler?.yield === 'function'
-      ? () => (scheduler as PostTaskScheduler).yield()
-      : () =>
-          new Promise<void>((resolve) => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              channel.port1.close();
-              resolve();
-            };
-            channel.port2.postMessage(undefined);
-          }),
+  yield: () =>
+    new Promise<void>((resolve) => {
+      const { port1, port2 } = new MessageChannel();
+      port1.onmessage = () => {
+        port1.close();
+        resolve();
+      };
+      port2.postMessage(undefined);
+    }),
 };
