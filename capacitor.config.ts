@@ -6,7 +6,7 @@ const shell = nativeShellSettings();
 const config: CapacitorConfig = {
   appId: shell.appId,
   appName: shell.appName,
-  webDir: 'dist',
+  webDir: 'dist/verdalo',
   plugins: {
     // Requests go through CapacitorHttp explicitly (platform/native/http.ts); the page's own
     // fetch stays the browser's.

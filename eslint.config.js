@@ -1,5 +1,6 @@
-// Lint rules that hold the layers: logic modules import no view library, and only
-// src/platform/ touches browser services.
+// Lint rules that hold the layers: imports point one way (app → screens, content,
+// engagement → core), logic modules import no view library, and only src/platform/ touches
+// browser services.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
@@ -26,21 +27,69 @@ const serviceMembers = [
 ];
 
 const viewLibraries = {
-  patterns: [
-    {
-      group: [
-        'preact',
-        'preact/*',
-        '@preact/signals',
-        '@ionic/*',
-        '**/*.tsx',
-        '**/platform/browser/*',
-        '**/platform/simulated/*',
-      ],
-      message: 'Logic modules (.ts) stay free of views, Ionic and browser adapters.',
-    },
-  ],
+  group: ['preact', 'preact/*', '@preact/signals', '@ionic/*', '**/*.tsx'],
+  message: 'Logic modules (.ts) stay free of views and Ionic.',
 };
+
+/** The platform's adapters: only the composition root chooses one. */
+const adapters = {
+  group: [
+    '**/platform/browser/*',
+    '**/platform/simulated/*',
+    '**/platform/native/*',
+    '**/browserPlatform',
+  ],
+  message: 'Only src/app/ and the entry choose a platform adapter; use the ports.',
+};
+
+const subsystem = (name) => `**/${name}/*`;
+
+/**
+ * What each folder may not import. The composition root (src/app/) and the entry import
+ * everything; a subsystem that needs another declares the interface it needs instead.
+ */
+const LAYERS = {
+  core: ['app', 'screens', 'content', 'engagement'],
+  engagement: ['app', 'screens', 'content'],
+  screens: ['app', 'content', 'engagement'],
+  // Content pages are drawn in the page frame of screens/; the reverse is refused.
+  content: ['app', 'engagement'],
+  platform: ['app', 'core', 'screens', 'content', 'engagement'],
+};
+
+/** What a folder may still import of a subsystem it is otherwise refused. */
+const EXCEPTIONS = {
+  // The adapters print caught errors as every other part does.
+  platform: ['!**/core/errors'],
+};
+
+function layerRules(folder, logic) {
+  const patterns = [
+    {
+      group: [...LAYERS[folder].map(subsystem), ...(EXCEPTIONS[folder] ?? [])],
+      message: `src/${folder}/ may not import ${LAYERS[folder].join(', ')}: imports point one way.`,
+    },
+    ...(folder === 'platform' ? [] : [adapters]),
+    ...(logic ? [viewLibraries] : []),
+  ];
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+/** Views, type declarations and the files that only load view resources for the screens chunk. */
+function viewFiles(folder) {
+  const resources = folder === 'screens' ? ['src/screens/ionic.ts', 'src/screens/fonts.ts'] : [];
+  return [`src/${folder}/**/*.tsx`, `src/${folder}/**/*.d.ts`, ...resources];
+}
+
+const layerConfigs = Object.keys(LAYERS).flatMap((folder) => {
+  const files = [`src/${folder}/**/*.{ts,tsx}`];
+  // The adapters build their elements by hand; the view-library rule is not theirs.
+  if (folder === 'platform') return [{ files, rules: layerRules(folder, false) }];
+  return [
+    { files, rules: layerRules(folder, true) },
+    { files: viewFiles(folder), rules: layerRules(folder, false) },
+  ];
+});
 
 export default tseslint.config(
   {
@@ -50,7 +99,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench/.work/',
-      'public/',
+      'apps/*/public/',
       'android/',
       'ios/',
     ],
@@ -66,7 +115,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'apps/**/*.ts'],
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserServices],
@@ -74,15 +123,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts'],
-    // ionic.ts and fonts.ts only load view resources for the screens chunk.
-    ignores: [
-      'src/platform/**',
-      'src/main.ts',
-      'src/**/*.d.ts',
-      'src/screens/ionic.ts',
-      'src/screens/fonts.ts',
-    ],
-    rules: { 'no-restricted-imports': ['error', viewLibraries] },
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/**/*.d.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [viewLibraries] }] },
   },
+  ...layerConfigs,
 );

@@ -4,11 +4,17 @@ import { findChrome, INSTALL_HINT } from './scripts/find-chrome.mjs';
 const executablePath = findChrome();
 if (executablePath === undefined) throw new Error(INSTALL_HINT);
 
-// Another port lets two runs (or a run and a served build) share a machine.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// The first app's port comes from E2E_PORT (4173 by default), each further app takes the next:
+// another base lets two runs, or a run and a served build, share a machine.
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4173);
+
+/** Each app's journeys run against its own test build, served on a port of its own. */
+const APPS: readonly { name: string; port: number; testDir: string; testIgnore?: string }[] = [
+  { name: 'verdalo', port: BASE_PORT, testDir: 'tests/e2e', testIgnore: '**/e2e/apps/**' },
+  { name: 'wavecrest', port: BASE_PORT + 1, testDir: 'tests/e2e/apps/wavecrest' },
+];
 
 export default defineConfig({
-  testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 4,
@@ -16,7 +22,6 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     browserName: 'chromium',
@@ -36,11 +41,17 @@ export default defineConfig({
     // page.route); the offline journeys allow it where they test it.
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
+  projects: APPS.map(({ name, port, testDir, testIgnore }) => ({
+    name,
+    testDir,
+    testIgnore,
+    use: { baseURL: `http://127.0.0.1:${port}` },
+  })),
+  webServer: APPS.map(({ name, port }) => ({
+    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    env: { APP: name },
     reuseExistingServer: false,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     timeout: 120_000,
-  },
+  })),
 });

@@ -1,29 +1,44 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { readSettings } from './src/core/settings';
-import { builtInConfig } from './src/core/builtInConfig';
-import { staticSplashHtml, type SplashRendition } from './src/core/staticSplash';
+import { appFolder } from './scripts/appFolder.mjs';
 import { splashRendition } from './scripts/splashRendition.mjs';
+import type { InstallInfo } from './src/app/appDefinition.ts';
+import type { AppAtBuild, SplashRendition } from './src/app/buildTime.ts';
+
+type BuildTime = typeof import('./src/app/buildTime.ts');
 
 /**
- * Fails the build when a deployment setting is missing or malformed, and draws the splash
- * into index.html so it paints before any script runs. A build also ships copies of the
- * splash picture at a third and at half its width: a screen that needs no more pixels
- * decodes one of those in a fraction of the time.
+ * Loads the build-time module through Vite's module runner (TypeScript and extensionless
+ * imports), with '@app' pointing at the app being built.
  */
-function settingsAndSplash(mode: string): Plugin {
-  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  const splash = builtInConfig(settings).splash;
+async function loadBuildTime(appModule: string): Promise<BuildTime> {
+  const { module } = await runnerImport<BuildTime>('/src/app/buildTime.ts', {
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@app': appModule } },
+  });
+  return module;
+}
+
+/**
+ * Fails the build when a deployment setting is missing or malformed, names the page after the
+ * app and draws the splash into index.html so it paints before any script runs. A build also
+ * ships copies of the splash picture at a third and at half its width: a screen that needs no
+ * more pixels decodes one of those in a fraction of the time.
+ */
+function settingsAndSplash(built: AppAtBuild, build: BuildTime): Plugin {
+  const { settings, config, install } = built;
+  const splash = config.splash;
   let building = false;
   let publicDir = 'public';
   let renditions: SplashRendition[] = [];
   return {
-    name: 'verdalo-settings-and-splash',
+    name: 'app-settings-and-splash',
     // The checked values reach the bundle as they are, so the app carries no second check.
-    config: () => ({ define: { __VERDALO_SETTINGS__: JSON.stringify(settings) } }),
+    config: () => ({ define: { __APP_SETTINGS__: JSON.stringify(settings) } }),
     configResolved(config) {
       building = config.command === 'build';
       publicDir = config.publicDir;
@@ -45,13 +60,20 @@ function settingsAndSplash(mode: string): Plugin {
       });
     },
     transformIndexHtml(html) {
-      if (splash === undefined) return html.replace('<!--static-splash-->', '');
+      const named = html
+        .replace('<!--app-title-->', escapeHtml(config.title))
+        .replace('<!--app-theme-color-->', escapeHtml(install.themeColor));
+      if (splash === undefined) return named.replace('<!--static-splash-->', '');
       // The logo rides in the page itself, so the first frame need not wait for a request.
       const logo = dataUrl(join(publicDir, splash.logoImage));
-      const markup = staticSplashHtml(splash, { renditions, logo });
-      return html.replace('<!--static-splash-->', markup);
+      const markup = build.staticSplashHtml(splash, { renditions, logo });
+      return named.replace('<!--static-splash-->', markup);
     },
   };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 const PICTURE_TYPES: Readonly<Record<string, string>> = {
@@ -74,7 +96,7 @@ function dataUrl(path: string): string {
  */
 function inlineEntryCss(): Plugin {
   return {
-    name: 'verdalo-inline-entry-css',
+    name: 'inline-entry-css',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -101,7 +123,7 @@ function filesBelow(dir: string): string[] {
 function e2eFixtures(): Plugin {
   const root = 'tests/fixtures/e2e';
   return {
-    name: 'verdalo-e2e-fixtures',
+    name: 'e2e-fixtures',
     generateBundle() {
       for (const file of filesBelow(root)) {
         this.emitFile({
@@ -152,7 +174,7 @@ export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=()';
 function contentSecurity(mode: string): Plugin {
   const charset = '<meta charset="UTF-8" />';
   return {
-    name: 'verdalo-content-security',
+    name: 'content-security',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -170,7 +192,7 @@ function contentSecurity(mode: string): Plugin {
  * dashboard opens offline. Nothing else is routed through the worker: the feed, the analytics
  * service and the framed sites always go to the network, and their answers are never kept.
  */
-function serviceWorker(): Plugin[] {
+function serviceWorker(install: InstallInfo): Plugin[] {
   return VitePWA({
     registerType: 'autoUpdate',
     // A deferred external script: the policy forbids inline ones, and it must not hold up
@@ -179,16 +201,16 @@ function serviceWorker(): Plugin[] {
     // The glob below already precaches the icons.
     includeManifestIcons: false,
     manifest: {
-      name: 'Verdalo',
-      short_name: 'Verdalo',
-      description: 'Read and listen to the Bible, daily verses, devotionals and Christian radio.',
+      name: install.name,
+      short_name: install.shortName,
+      description: install.description,
       lang: 'en-US',
       start_url: '/',
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#042A4F',
-      background_color: '#042A4F',
+      theme_color: install.themeColor,
+      background_color: install.backgroundColor,
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -216,29 +238,44 @@ function serviceWorker(): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    preact(),
-    settingsAndSplash(mode),
-    inlineEntryCss(),
-    contentSecurity(mode),
-    ...serviceWorker(),
-    ...(mode === 'e2e' ? [e2eFixtures()] : []),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: mode === 'e2e',
-    // Every bundled asset stays a file of the app: the policy admits no data: fonts.
-    assetsInlineLimit: 0,
-    // Every browser the app targets knows <link rel="modulepreload">; the polyfill would
-    // only add to the start-up chunk.
-    modulePreload: { polyfill: false },
-  },
-  server: { host: '127.0.0.1' },
-  preview: {
-    host: '127.0.0.1',
-    port: 4173,
-    strictPort: true,
-    headers: { 'Permissions-Policy': PERMISSIONS_POLICY },
-  },
-}));
+export default defineConfig(async ({ mode }) => {
+  // APP names the app of apps/ being built (Verdalo when unset): its app.ts is the bundle's
+  // '@app', its .env files hold its settings and its public/ folder its pictures.
+  const app = appFolder();
+  const appModule = join(app.dir, 'app.ts');
+  const build = await loadBuildTime(appModule);
+  const built = build.appAtBuild(loadEnv(mode, app.dir, 'VITE_'));
+  return {
+    plugins: [
+      preact(),
+      settingsAndSplash(built, build),
+      inlineEntryCss(),
+      contentSecurity(mode),
+      ...serviceWorker(built.install),
+      ...(mode === 'e2e' ? [e2eFixtures()] : []),
+    ],
+    resolve: { alias: { '@app': appModule } },
+    envDir: app.dir,
+    // Vite keeps one lock per cache folder: apps built or served side by side need their own.
+    cacheDir: join('node_modules', '.vite', app.name),
+    publicDir: join(app.dir, 'public'),
+    build: {
+      // One folder per app, so two apps can be built side by side.
+      outDir: join('dist', app.name),
+      target: 'es2022',
+      sourcemap: mode === 'e2e',
+      // Every bundled asset stays a file of the app: the policy admits no data: fonts.
+      assetsInlineLimit: 0,
+      // Every browser the app targets knows <link rel="modulepreload">; the polyfill would
+      // only add to the start-up chunk.
+      modulePreload: { polyfill: false },
+    },
+    server: { host: '127.0.0.1' },
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      strictPort: true,
+      headers: { 'Permissions-Policy': PERMISSIONS_POLICY },
+    },
+  };
+});

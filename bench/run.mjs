@@ -19,8 +19,6 @@ import { measureTileLayout, SIZES } from './tileLayout.mjs';
 import { CYCLES, measureMemory } from './memory.mjs';
 import { LONG_FEED_ITEMS, measureLongFeed } from './longFeed.mjs';
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },

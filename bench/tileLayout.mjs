@@ -30,10 +30,12 @@ export function tileMix(count) {
 
 /** The dashboard's tiles as the grid lays them out (lengths in percent of its width). */
 export async function dashboardBoxes() {
-  const { builtInConfig } = await load('/src/core/builtInConfig.ts');
+  const { default: app } = await load('/apps/verdalo/app.ts');
   const { readSettings } = await load('/src/core/settings.ts');
-  const { tileBox } = await load('/src/screens/tileGrid.ts');
-  const config = builtInConfig(readSettings(loadEnv('e2e', ROOT, 'VITE_')));
+  const { tileBox } = await load('/src/screens/tilePlacement.ts');
+  const config = app.config(
+    readSettings(app.settings, loadEnv('e2e', `${ROOT}/apps/verdalo`, 'VITE_')),
+  );
   const home = config.pages.find((entry) => entry.page.kind === 'dashboard').page;
   return home
     .tiles(config)
@@ -43,7 +45,7 @@ export async function dashboardBoxes() {
 }
 
 export async function measureTileLayout({ browser, profiles, runs, labUrl, log }) {
-  const { placeTiles } = await load('/src/screens/tileGrid.ts');
+  const { placeTiles } = await load('/src/screens/tilePlacement.ts');
   const node = Object.fromEntries(SIZES.map((size) => [size, []]));
   const grids = SIZES.map((size) => ({
     size,

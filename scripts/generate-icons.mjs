@@ -1,24 +1,26 @@
-// Draws the installable app's icons from the logo on the app's navy and writes them to
-// public/icons/. Deterministic: re-running gives the same files.
+// Draws an installable app's icons from its logo on its colours (ICON in
+// apps/<APP>/pictures.mjs) and writes them to apps/<APP>/public/icons/. Deterministic:
+// re-running gives the same files.
 //
-//   node scripts/generate-icons.mjs
+//   node scripts/generate-icons.mjs                 # Verdalo's
+//   APP=wavecrest node scripts/generate-icons.mjs   # another app's
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { render, encodePng } from './assets/encode.mjs';
-import { logo } from './assets/chrome.mjs';
+import { appFolder, ROOT } from './appFolder.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'public', 'icons');
-const NAVY = '#042A4F';
-const NAVY_LIGHT = '#0B4A86';
+const app = appFolder();
+/** The logo and the two colours of the gradient under it, top and bottom. */
+const { ICON } = await import(pathToFileURL(join(app.dir, 'pictures.mjs')).href);
+const outDir = join(app.dir, 'public', 'icons');
 
 /**
  * The logo centred on a navy square. `logoShare` is the part of the side the logo takes:
  * a maskable icon keeps it inside the central safe circle (80 % of the side).
  */
 function icon(size, logoShare, rounded) {
-  const inner = String(logo());
+  const inner = String(ICON.logo());
   const side = size * logoShare;
   const at = (size - side) / 2;
   const radius = rounded ? size * 0.18 : 0;
@@ -29,7 +31,7 @@ function icon(size, logoShare, rounded) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="${NAVY_LIGHT}"/><stop offset="1" stop-color="${NAVY}"/>` +
+    `<stop offset="0" stop-color="${ICON.top}"/><stop offset="1" stop-color="${ICON.bottom}"/>` +
     `</linearGradient></defs>` +
     `<rect width="${size}" height="${size}" rx="${radius}" fill="url(#bg)"/>` +
     nested +
@@ -50,5 +52,5 @@ for (const [name, draw] of ICONS) {
   const bytes = encodePng(image);
   const file = join(outDir, name);
   writeFileSync(file, bytes);
-  console.log(`${relative(root, file)}  ${image.width}x${image.height}  ${bytes.length} B`);
+  console.log(`${relative(ROOT, file)}  ${image.width}x${image.height}  ${bytes.length} B`);
 }

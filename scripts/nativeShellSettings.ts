@@ -1,9 +1,10 @@
 // What the phone builds take from the app's settings, read in one place: by
 // capacitor.config.ts, by the step that writes them into the native projects, and by the
-// tests of those projects.
+// tests of those projects. The phone shell (android/, ios/) is Verdalo's.
 
+import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { builtInConfig } from '../src/core/builtInConfig';
+import verdalo from '../apps/verdalo/app';
 import { DEEP_LINK_SCHEMES } from '../src/core/deepLink';
 import { readSettings } from '../src/core/settings';
 
@@ -17,11 +18,12 @@ export interface NativeShellSettings {
   readonly adMobAppId: { readonly android: string; readonly ios: string };
 }
 
-/** The shell's settings from the production settings files in `root`, as `vite build` reads them. */
+/** The shell's settings from Verdalo's production settings files, as `vite build` reads them. */
 export function nativeShellSettings(root: string = process.cwd()): NativeShellSettings {
-  const settings = readSettings(loadEnv('production', root, 'VITE_'));
+  const env = loadEnv('production', join(root, 'apps', 'verdalo'), 'VITE_');
+  const settings = readSettings(verdalo.settings, env);
   // The configured title is the task switcher's text, quotes included; the launcher shows the name.
-  const appName = builtInConfig(settings).title.replace(/^"(.*)"$/, '$1');
+  const appName = verdalo.config(settings).title.replace(/^"(.*)"$/, '$1');
   return Object.freeze({
     appId: settings.VITE_STORE_ID,
     appName,

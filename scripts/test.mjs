@@ -1,4 +1,5 @@
-// The whole quality gate: type-check, lint, format check, unit tests, browser tests.
+// The whole quality gate: type-check, lint, import cycles, format check, unit tests, browser
+// tests.
 // Ends with one line "Tests: N passed, M failed" summing both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,6 +29,7 @@ function readJson(path) {
 
 run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+run('import cycles', 'node', ['scripts/import-cycles.mjs']);
 run('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 
 run('unit tests', 'npx', [
@@ -41,6 +43,10 @@ const unit = readJson(`${out}/vitest.json`);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  // A test file that fails to load runs no test, yet is a failure.
+  failed += unit.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+  ).length;
 } else {
   failed += 1;
 }
@@ -58,7 +64,8 @@ if (chrome === undefined) {
   const e2e = readJson(`${out}/playwright.json`);
   if (e2e) {
     passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
+    // Errors outside any test (a test file that fails to load, a server that never started).
+    failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0);
   } else {
     failed += 1;
   }

@@ -1,11 +1,13 @@
-// The program entry: the start-up sequence on the platform it runs on, the browser or the
-// phone app's native shell.
+// The program entry: the start-up sequence of the app being built (APP, see vite.config.ts) on
+// the platform it runs on, the browser or the phone app's native shell.
 
 import './styles/base.css';
 import { h, render } from 'preact';
-import { AppRoot } from './core/AppRoot';
-import { builtInConfig } from './core/builtInConfig';
-import { startApp } from './core/startup';
+import app from '@app';
+import { AppRoot } from './app/AppRoot';
+import { startApp } from './app/startup';
+import { storeListingUrl } from './core/settings';
+import { STATIC_SPLASH_ID } from './core/staticSplashId';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import type { Platform } from './platform/ports';
 import type { NativePlugins } from './platform/native/nativePlugins';
@@ -15,31 +17,56 @@ declare global {
     /** Set by the native shell's bridge before any script of the page runs. */
     Capacitor?: { isNativePlatform?: () => boolean };
     /** Browser tests of the test build: stand-ins for the native plugins. */
-    verdaloNativePlugins?: NativePlugins;
+    nativePluginStandIns?: NativePlugins;
   }
 }
 
 // Checked when the build (or the dev server) started: the bundle carries no second check.
-const settings = Object.freeze(__VERDALO_SETTINGS__);
+const settings = Object.freeze(__APP_SETTINGS__);
 const root = document.getElementById('app');
 if (root === null) throw new Error('index.html has no #app element');
+const config = app.config(settings);
 
 /** The native adapters and their plugins load only in the phone app. */
 function nativePlatform(): Promise<Platform> {
-  const standIns = import.meta.env.MODE === 'e2e' ? window.verdaloNativePlugins : undefined;
+  const standIns = import.meta.env.MODE === 'e2e' ? window.nativePluginStandIns : undefined;
   return import('./platform/nativePlatform').then((m) => m.loadNativePlatform(standIns));
 }
 
 function start(platform: Platform): void {
   startApp(platform, {
-    buildConfig: () => builtInConfig(settings),
+    buildConfig: () => config,
     rateDialog: (texts, context) =>
       import('./screens/RateDialog').then((m) => m.showRateDialog(texts, context)),
     startRoot: (services) => render(h(AppRoot, { services }), root!),
   });
 }
 
+/** Start-up failed before the app could take over: the static splash must not spin for ever. */
+function showStartFailure(error: unknown): void {
+  console.error(error);
+  document.getElementById(STATIC_SPLASH_ID)?.remove();
+  const panel = document.createElement('div');
+  panel.className = 'start-failure';
+  panel.setAttribute('role', 'alert');
+  const message = document.createElement('p');
+  message.textContent = 'The app could not start.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.addEventListener('click', () => location.reload());
+  panel.append(message, retry);
+  root!.replaceChildren(panel);
+}
+
 // No top-level await: it would make the bundler split the start-up chunk to keep the native
 // chunk from waiting on it, and the browser would fetch the pieces before its first paint.
-if (window.Capacitor?.isNativePlatform?.() === true) void nativePlatform().then(start);
-else start(createBrowserPlatform(settings));
+try {
+  if (window.Capacitor?.isNativePlatform?.() === true) {
+    nativePlatform().then(start).catch(showStartFailure);
+  } else {
+    start(createBrowserPlatform(storeListingUrl(config.rate.storeId)));
+  }
+} catch (error) {
+  showStartFailure(error);
+}

@@ -1,4 +1,10 @@
 /// <reference types="vite/client" />
 
-/** The deployment settings, checked by vite.config.ts when the build or dev server started. */
-declare const __VERDALO_SETTINGS__: import('./core/settings').Settings;
+/** The app being built: apps/<APP>/app.ts (vite.config.ts resolves it). */
+declare module '@app' {
+  const app: import('./app/appDefinition').AppDefinition;
+  export default app;
+}
+
+/** The app's deployment settings, checked by vite.config.ts when the build or dev server started. */
+declare const __APP_SETTINGS__: Readonly<Record<string, string>>;

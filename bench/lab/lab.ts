@@ -10,7 +10,7 @@ import { FeedRepository } from '../../src/content/feed/feedRepository';
 import { markupReader, type MarkupReader } from '../../src/content/feed/markupReader';
 import { toPlainText } from '../../src/content/feed/plainText';
 import type { Http, HttpResponse, Tasks } from '../../src/platform/ports';
-import { placeTiles, type TileBox } from '../../src/screens/tileGrid';
+import { placeTiles, type TileBox } from '../../src/screens/tilePlacement';
 import { compareTrees } from '../../tests/unit/content/feed/xmlTreeEquivalence';
 
 /** The peers' items: the same fields as a `FeedItem`, from their own readings. */

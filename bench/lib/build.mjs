@@ -88,7 +88,6 @@ export async function serve(outDir, port, { app = false, isolated = false } = {}
     [join(ROOT, 'bench/lib/server.mjs'), JSON.stringify(options)],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     },
   );
   const url = await new Promise((resolve, reject) => {

@@ -25,21 +25,12 @@ export interface FeedGridProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-interface RefresherElement extends HTMLElement {
-  complete(): Promise<void>;
-}
-
 /** Accessible name of the indicator that spins while a pulled refresh runs. */
 export const REFRESHING_LABEL = 'Refreshing';
 
-interface ContentElement extends HTMLElement {
-  /** Answers once the scroll view has drawn itself. */
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
   const keys = useMemo(() => cellKeys(items), [items]);
-  const content = useRef<ContentElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const rows = useRowWindow(content, list);
   const focused = useFocusedCell(list);
@@ -50,15 +41,12 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
       <ion-refresher
         slot="fixed"
         class="feed-grid__refresher"
-        onionRefresh={(event: CustomEvent) => {
-          const refresher = event.currentTarget as RefresherElement;
-          void onRefresh().then(() => refresher.complete());
-        }}
+        onionRefresh={(event) => void onRefresh().then(() => event.detail.complete())}
       >
         <ion-refresher-content
           ref={refresherContent}
-          pullingIcon="circular"
-          refreshingSpinner="circular"
+          pulling-icon="circular"
+          refreshing-spinner="circular"
         />
       </ion-refresher>
       {/* A row is half the list's width high, and padding in percent is of the width. */}
@@ -89,7 +77,7 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
 
 /** The rows near the viewport, followed as the grid scrolls and changes size. */
 function useRowWindow(
-  content: RefObject<ContentElement>,
+  content: RefObject<HTMLIonContentElement>,
   list: RefObject<HTMLUListElement>,
 ): RowWindow {
   const [rows, setRows] = useState<RowWindow>(FIRST_WINDOW);
@@ -164,7 +152,7 @@ function useFocusedCell(list: RefObject<HTMLUListElement>): number | undefined {
  * The toolkit draws them a little later, so they are named whenever they appear.
  */
 function useRefresherSpinnerNames() {
-  const host = useRef<HTMLElement>(null);
+  const host = useRef<HTMLIonRefresherContentElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;

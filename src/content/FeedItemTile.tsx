@@ -4,6 +4,7 @@
 import { useMemo } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
+import { useContentServices } from './ContentServices';
 import type { FeedItem } from './feed/feedItem';
 import { feedCard } from './feedCard';
 import { openInAppBrowser } from './openInAppBrowser';
@@ -18,7 +19,11 @@ export interface FeedItemTileProps {
 
 export function FeedItemTile({ item, config }: FeedItemTileProps) {
   const context = useNavigation();
-  const card = useMemo(() => feedCard(item, config.itemOptions), [item, config.itemOptions]);
+  const { origin } = useContentServices().platform;
+  const card = useMemo(
+    () => feedCard(item, config.itemOptions, origin),
+    [item, config.itemOptions, origin],
+  );
   return (
     <div class={card.share ? 'feed-card feed-card--share' : 'feed-card'}>
       <button

@@ -4,8 +4,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig, RuntimeLimits } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import type { Clock, Platform, TimerHandle } from '../platform/ports';
+import type { Clock, TimerHandle } from '../platform/ports';
 import { PageFrame } from '../screens/PageFrame';
+import { useContentServices, type ContentServices } from './ContentServices';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
 import type { FeedState } from './feed/feedState';
@@ -19,15 +20,16 @@ export const LOADING_LABEL = 'Loading';
 export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
-  const { services } = useNavigation();
-  const controller = useFeedController(config, services.platform, services.config.limits);
+  const { platform } = useContentServices();
+  const { limits } = useNavigation().config;
+  const controller = useFeedController(config, platform, limits);
   const state = controller.state.value;
   const refresh = () => controller.refresh();
   return (
     <PageFrame page={config}>
       <div class="feed">
         <FeedBody state={state} config={config} onRefresh={refresh} />
-        <FeedSnackBar state={state} clock={services.platform.clock} />
+        <FeedSnackBar state={state} clock={platform.clock} />
       </div>
     </PageFrame>
   );
@@ -36,7 +38,7 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
 /** One controller for the life of the page, loading at once and closed with the page. */
 function useFeedController(
   config: RssPageConfig,
-  platform: Platform,
+  platform: ContentServices['platform'],
   limits: RuntimeLimits,
 ): FeedController {
   const [controller] = useState(
@@ -47,7 +49,7 @@ function useFeedController(
           platform.http,
           markupReader(new DOMParser()),
           platform.tasks,
-          limits.feedMaxBytes,
+          limits,
         ),
         platform.debugPrint,
         platform.console,

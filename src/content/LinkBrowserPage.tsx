@@ -3,6 +3,7 @@
 import { useMemo } from 'preact/hooks';
 import type { PageConfig } from '../core/config';
 import { PageFrame } from '../screens/PageFrame';
+import { useContentServices } from './ContentServices';
 import { WebView } from './WebView';
 import { linkBrowserFrame } from './linkBrowser';
 
@@ -14,9 +15,11 @@ export interface LinkBrowserPageProps {
 }
 
 export function LinkBrowserPage({ address, originConfig, showShare }: LinkBrowserPageProps) {
+  const { external } = useContentServices();
   const page = useMemo(
-    () => linkBrowserFrame(originConfig, address, showShare),
-    [originConfig, address, showShare],
+    () =>
+      linkBrowserFrame(originConfig, address, showShare, (text) => void external.shareLink(text)),
+    [originConfig, address, showShare, external],
   );
   return (
     <PageFrame page={page}>

@@ -1,8 +1,8 @@
 // The share icon button of app bars and feed cards.
 
 import type { Insets } from '../core/config';
-import { useNavigation } from '../core/AppContext';
 import { Icon } from '../screens/Icon';
+import { useContentServices } from './ContentServices';
 import { SHARE_ICON_SIZE, SHARE_TOOLTIP } from './externalActions';
 import { SHARE_ICON, SHARE_LABEL } from './shareAction';
 import './shareButton.css';
@@ -43,7 +43,7 @@ export interface ShareButtonProps {
 }
 
 export function ShareButton({ link, insets, alignment, color }: ShareButtonProps) {
-  const { services } = useNavigation();
+  const { external } = useContentServices();
   return (
     <button
       type="button"
@@ -58,7 +58,7 @@ export function ShareButton({ link, insets, alignment, color }: ShareButtonProps
       onClick={(event) => {
         // A card around the button must not open its item as well.
         event.stopPropagation();
-        void services.external.shareLink(link);
+        void external.shareLink(link);
       }}
       onKeyDown={(event) => {
         // Keeps a key-driven card around the button from acting on the same key.

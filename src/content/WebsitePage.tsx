@@ -3,17 +3,19 @@
 import type { WebsitePageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { PageFrame } from '../screens/PageFrame';
+import { useContentServices } from './ContentServices';
 import { WebView } from './WebView';
 import { decideNavigation } from './webNavigation';
 
 export function WebsitePage({ config }: { config: WebsitePageConfig }) {
   const context = useNavigation();
+  const { platform } = useContentServices();
   const decide = (address: string) =>
     decideNavigation(
       address,
       context.config.pages,
-      (page) => context.services.registry.openPage(context, page),
-      (line) => context.services.platform.console.print(line),
+      (page) => context.registry.openPage(context, page),
+      (line) => platform.console.print(line),
     );
   return (
     <PageFrame page={config}>

@@ -3,6 +3,7 @@
 
 import type { RateConfig } from '../core/config';
 import { describeError } from '../core/errors';
+import { isBlockedAddress, schemeOf } from '../platform/addresses';
 import type {
   ConsolePort,
   LaunchRequest,
@@ -24,43 +25,6 @@ export const SHARE_MIME_TYPE = 'text/plain';
 export const COULD_NOT_LAUNCH = 'Could not launch ';
 
 export type StoreOutcome = 'storeOpened' | 'browserOpened' | 'error';
-
-/**
- * Schemes never handed to the platform: they run code or reach local data instead of
- * opening a page. Addresses come from configuration, feeds and push payloads alike.
- */
-export const BLOCKED_SCHEMES: ReadonlySet<string> = new Set([
-  'javascript',
-  'data',
-  'vbscript',
-  'file',
-  'blob',
-  'intent',
-]);
-
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
-/** The address's scheme in lower case, read after its leading white space; undefined if none. */
-export function schemeOf(address: string): string | undefined {
-  return SCHEME.exec(address.trimStart())?.[1]?.toLowerCase();
-}
-
-function isIgnoredLead(char: string): boolean {
-  const code = char.charCodeAt(0);
-  return code <= 0x20 || (code >= 0x7f && code <= 0x9f) || /\s/.test(char);
-}
-
-/**
- * True when the address would run as one of the blocked schemes. URL parsers skip leading
- * control characters and drop tabs and line breaks anywhere, so the check does too.
- */
-export function isBlockedAddress(address: string): boolean {
-  const squeezed = address.replace(/[\t\n\r]/g, '');
-  let start = 0;
-  while (start < squeezed.length && isIgnoredLead(squeezed.charAt(start))) start++;
-  const scheme = SCHEME.exec(squeezed.slice(start))?.[1]?.toLowerCase();
-  return scheme !== undefined && BLOCKED_SCHEMES.has(scheme);
-}
 
 export function shareRequest(text: string | undefined): ShareRequest {
   return {

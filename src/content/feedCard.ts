@@ -1,11 +1,9 @@
 // What one feed card shows, decided once per item: the view only draws it. Feed text is
-// untrusted, so addresses go through the web-address check before anything loads or opens them.
+// untrusted, so addresses go through the address rules before anything loads or opens them.
 
+import type { FeedItemOption } from '../core/config';
+import { secureWebAddress } from '../platform/addresses';
 import type { FeedItem } from './feed/feedItem';
-import { webAddress } from './webAddress';
-
-export const DATE_OPTION = 'date';
-export const SHARE_OPTION = 'share';
 
 /** The card button's accessible name when the item has no title to name it by. */
 export const UNTITLED_ITEM = 'Untitled item';
@@ -22,9 +20,12 @@ export interface FeedCard {
   readonly title: string;
   /** The card button's accessible name. */
   readonly name: string;
-  /** The picture's address, only when it is a web address. */
+  /** The picture's address, only when it is a web address (http: upgraded to https:). */
   readonly picture: string | undefined;
-  /** Opened on tap and shared; only a web address, else absent (an empty browser page). */
+  /**
+   * Opened on tap and shared; only a web address (http: upgraded to https:), else absent (an
+   * empty browser page).
+   */
   readonly link: string | undefined;
   /** The formatted date, when the page shows dates and the item has one. */
   readonly date: string | undefined;
@@ -32,19 +33,24 @@ export interface FeedCard {
   readonly share: boolean;
 }
 
-export function feedCard(item: FeedItem, itemOptions: readonly string[]): FeedCard {
+/** `origin` is the app's own, whose addresses are loaded as they are. */
+export function feedCard(
+  item: FeedItem,
+  itemOptions: readonly FeedItemOption[],
+  origin: string,
+): FeedCard {
   const title = item.title ?? '';
   const name = title.trim();
   return {
     title,
     name: name === '' ? UNTITLED_ITEM : name,
-    picture: webAddress(item.imageUrl),
-    link: webAddress(item.link),
+    picture: secureWebAddress(item.imageUrl, origin),
+    link: secureWebAddress(item.link, origin),
     date:
-      itemOptions.includes(DATE_OPTION) && item.date !== undefined
+      itemOptions.includes('date') && item.date !== undefined
         ? formatCardDate(item.date)
         : undefined,
-    share: itemOptions.includes(SHARE_OPTION),
+    share: itemOptions.includes('share'),
   };
 }
 

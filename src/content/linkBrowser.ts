@@ -8,7 +8,9 @@ export function linkBrowserFrame<P extends PageConfig>(
   originConfig: P,
   address: string | undefined,
   showShare: boolean,
+  share: (text: string | undefined) => void,
 ): P {
-  const actions = [...(showShare ? [ShareAction(address)] : []), ...(originConfig.actions ?? [])];
+  const shareAction = showShare ? [ShareAction(address, share)] : [];
+  const actions = [...shareAction, ...(originConfig.actions ?? [])];
   return copyWithActions(originConfig, actions);
 }

@@ -11,7 +11,8 @@ export function openInAppBrowser(
   originConfig: PageConfig,
   address: string | undefined,
 ): void {
-  void context.services.registry.runWithModules(originConfig, () =>
+  // The same link tapped twice before its page is in place opens once.
+  context.registry.open(context, `link ${address ?? ''}`, originConfig, () =>
     context.navigator.pushPage(
       <LinkBrowserPage address={address} originConfig={originConfig} showShare />,
     ),

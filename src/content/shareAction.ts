@@ -13,15 +13,19 @@ export const SHARE_ICON: IconRef = Object.freeze<IconRef>({
 });
 
 /**
- * Shares `address` through the share sheet. The menu entry shares too: the frame only uses
- * menu forms past three actions, and an entry that does nothing would just look broken.
+ * Shares `address` through `share` (the share sheet). The menu entry shares too: the frame
+ * only uses menu forms past three actions, and an entry that does nothing would just look
+ * broken.
  */
-export function ShareAction(address: string | undefined): AppBarAction {
+export function ShareAction(
+  address: string | undefined,
+  share: (text: string | undefined) => void,
+): AppBarAction {
   return Object.freeze<AppBarAction>({
     label: SHARE_LABEL,
     icon: SHARE_ICON,
     iconSize: SHARE_ICON_SIZE,
     tooltip: SHARE_TOOLTIP,
-    onPressed: (context) => void context.services.external.shareLink(address),
+    onPressed: () => share(address),
   });
 }

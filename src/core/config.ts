@@ -2,16 +2,11 @@
 // read-only. The only mutable parts are the resolved-tile caches of the dashboard and
 // the carousel group, kept in closures so the records themselves stay frozen.
 
-import type { NavigationContext } from './navigationContext';
 import type { TextStyleConfig, ThemeConfig, Argb } from './theme';
 
 export const PLACEMENT_BANNER = 'adMobBanner';
 export const PLACEMENT_INTERSTITIAL = 'adMobInterstitial';
 export const PLACEMENT_NATIVE = 'adMobNative';
-
-export const LEADING_DRAWER = 'drawer';
-export const LEADING_BACK = 'backButton';
-export const LEADING_NONE = 'none';
 
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/';
@@ -42,6 +37,11 @@ export interface TileShape {
   readonly cornerRadius: number;
 }
 
+/** What an app-bar action reaches when pressed: the navigator of the page it sits on. */
+export interface ActionContext {
+  readonly navigator: { push(route: string): void };
+}
+
 /** An app-bar action: an icon-button form, an overflow-menu form and one handler. */
 export interface AppBarAction {
   /** Accessible name of the icon button and label of the menu entry. */
@@ -50,18 +50,24 @@ export interface AppBarAction {
   readonly iconSize: number;
   /** Shown on hover; absent means no tooltip. */
   readonly tooltip: string | undefined;
-  readonly onPressed: (context: NavigationContext) => void;
+  readonly onPressed: (context: ActionContext) => void;
 }
 
 export interface NativePlacements {
   readonly keys: readonly string[];
 }
 
+/**
+ * What the app bar shows before the title: the drawer's menu button, a back button or nothing.
+ * "null" (the About page's value) behaves as "backButton".
+ */
+export type LeadingAction = 'drawer' | 'backButton' | 'none' | 'null';
+
 interface PageFields {
   readonly route: string;
   readonly icon: IconRef;
   readonly title: string;
-  readonly leadingAction: string;
+  readonly leadingAction: LeadingAction;
   readonly actions: readonly AppBarAction[] | undefined;
   readonly theme: ThemeConfig | undefined;
   readonly showBanner: boolean;
@@ -82,7 +88,7 @@ export interface RssPageConfig extends PageFields {
   readonly feedUrl: string;
   readonly layout: 'grid';
   readonly linkMode: 'openInInternalBrowser';
-  readonly itemOptions: readonly string[];
+  readonly itemOptions: readonly FeedItemOption[];
 }
 
 export interface AboutPageConfig extends PageFields {
@@ -103,7 +109,6 @@ export interface DashboardPageConfig extends PageFields {
 }
 
 export type PageConfig = WebsitePageConfig | RssPageConfig | AboutPageConfig | DashboardPageConfig;
-export type PageKind = PageConfig['kind'];
 
 export interface TileRef {
   readonly route: string;
@@ -203,13 +208,31 @@ export type BannerAdConfig = AdUnitConfig;
 export type InterstitialAdConfig = AdUnitConfig;
 export type NativeAdConfig = AdUnitConfig;
 
-/** Bounds the runtime keeps on outside input; each has a default an app may override. */
+/**
+ * Bounds the runtime keeps against slow or hostile outside answers. Each is a setting with a
+ * default; an app's configuration may override any of them.
+ */
 export interface RuntimeLimits {
+  /** How long an analytics ping may take, from the request to its whole answer. */
+  readonly pingTimeoutMs: number;
+  /** How long an interstitial event report may take. */
+  readonly reportTimeoutMs: number;
+  /** How long a feed download may take. */
+  readonly feedTimeoutMs: number;
+  /** The longest splash a remote answer may ask for: a wrong answer must not lock the user out. */
+  readonly remoteSplashMaxMs: number;
+  /** The largest analytics answer read; a longer one is a bad answer. */
+  readonly answerMaxBytes: number;
   /** A feed body larger than this is not read: the page shows its error panel. */
   readonly feedMaxBytes: number;
 }
 
 export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
+  pingTimeoutMs: 15_000,
+  reportTimeoutMs: 30_000,
+  feedTimeoutMs: 30_000,
+  remoteSplashMaxMs: 10_000,
+  answerMaxBytes: 65_536,
   feedMaxBytes: 10 * 1024 * 1024,
 });
 
@@ -232,7 +255,7 @@ export interface AppConfig {
   readonly limits: RuntimeLimits;
 }
 
-/** What an app's configuration gives: every limit it leaves out takes its default. */
+/** What `appConfig` is built from: limits left out take their defaults. */
 export type AppConfigInput = Omit<AppConfig, 'limits'> & {
   readonly limits?: Partial<RuntimeLimits>;
 };
@@ -375,7 +398,7 @@ export function copyWithActions<P extends PageConfig>(
   const copy: Writable<PageConfig> = {
     ...page,
     actions: Object.freeze([...actions]),
-    leadingAction: LEADING_BACK,
+    leadingAction: 'backButton',
   };
   if (copy.kind === 'dashboard') copy.tiles = cachedResolver(copy.tileRefs);
   return Object.freeze(copy) as P;

@@ -2,9 +2,10 @@
 // (an interstitial ad shown first) before the navigation step runs.
 
 import type { PageConfig } from './config';
-import type { NavigationContext } from './navigationContext';
-import type { ConsolePort, Permissions } from '../platform/ports';
 import { describeError } from './errors';
+import type { Navigator } from './navigator';
+import { OpeningsUnderWay } from './openingsUnderWay';
+import type { ConsolePort, Permissions } from '../platform/ports';
 
 export interface AppModule {
   /**
@@ -16,6 +17,17 @@ export interface AppModule {
   beforeAction(subject: PageConfig): void;
 }
 
+/**
+ * Where an opening's navigation step runs: the navigator of the context it was asked in, with
+ * what tells when its page is in place.
+ */
+export interface OpeningContext {
+  readonly navigator: Pick<
+    Navigator,
+    'push' | 'backThenPush' | 'pushAsOnly' | 'overlays' | 'whenTopPlaced'
+  >;
+}
+
 export class ConcurrentModificationError extends Error {
   constructor() {
     super('The module list changed during a dispatch');
@@ -23,8 +35,12 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
+/** How a dispatch ended: the action ran, a module holds it, or it failed. */
+type Outcome = 'proceeded' | 'held' | 'failed';
+
 export class ModuleRegistry {
   private readonly modules: AppModule[] = [];
+  private readonly underWay = new OpeningsUnderWay();
   /** Bumped on every registration so a running walk notices the change. */
   private version = 0;
 
@@ -33,11 +49,6 @@ export class ModuleRegistry {
     private readonly console: ConsolePort,
     private readonly requiredPermissions: readonly string[] = [],
   ) {}
-
-  /** Modules in registration order. */
-  get registered(): readonly AppModule[] {
-    return [...this.modules];
-  }
 
   register(module: AppModule): void {
     this.modules.push(module);
@@ -64,41 +75,70 @@ export class ModuleRegistry {
    * not when a deferred action has run. A failure ends only this dispatch, as one line.
    */
   async runWithModules(subject: PageConfig, action: () => void): Promise<void> {
+    await this.dispatch(subject, action);
+  }
+
+  openPage(context: OpeningContext, page: PageConfig): void {
+    this.open(context, page.route, page, () => context.navigator.push(page.route));
+  }
+
+  replacePage(context: OpeningContext, page: PageConfig): void {
+    this.open(context, page.route, page, () => context.navigator.backThenPush(page.route));
+  }
+
+  openPageAsRoot(context: OpeningContext, page: PageConfig): void {
+    this.open(context, page.route, page, () => context.navigator.pushAsOnly(page.route));
+  }
+
+  /**
+   * Runs the opening of `target` (what it shows: a route, a link) through the modules with
+   * `subject` as their subject, unless an opening of the same target is still under way, from
+   * the call until its page is in place on the navigator; a duplicate is dropped.
+   */
+  open(context: OpeningContext, target: string, subject: PageConfig, action: () => void): void {
+    const opening = this.underWay.begin(target, () => context.navigator.overlays.covered);
+    if (opening === undefined) return;
+    const placing = (): void => {
+      opening.place();
+      const { navigator } = context;
+      try {
+        action();
+      } finally {
+        // Failed or not, the top page is what the opening leaves: once it is in place, done.
+        navigator.whenTopPlaced(opening.end);
+      }
+    };
+    void this.dispatch(subject, placing).then((outcome) => {
+      if (outcome === 'held') opening.hold();
+      if (outcome === 'failed') opening.end();
+    });
+  }
+
+  private async dispatch(subject: PageConfig, action: () => void): Promise<Outcome> {
     let proceeded = false;
-    const proceed = (): void => {
+    /** False when a module's before-action or the action failed. */
+    const run = (): boolean => {
       // One proceed per dispatch: a module calling it twice must not open the page twice.
-      if (proceeded) return;
+      if (proceeded) return true;
       proceeded = true;
-      this.guard(() => {
+      return this.guard(() => {
         this.walk((module) => module.beforeAction(subject));
         action();
       });
     };
+    const proceed = (): void => void run();
     try {
-      if (await this.ensurePermissions(subject)) {
-        proceed();
-        return;
-      }
+      if (await this.ensurePermissions(subject)) return run() ? 'proceeded' : 'failed';
       let intercepted = false;
       this.walk((module) => {
         if (module.interceptAction(subject, proceed)) intercepted = true;
       });
-      if (!intercepted) proceed();
+      if (intercepted) return 'held';
+      return run() ? 'proceeded' : 'failed';
     } catch (error) {
       this.console.print(describeError(error));
+      return 'failed';
     }
-  }
-
-  openPage(context: NavigationContext, page: PageConfig): void {
-    void this.runWithModules(page, () => context.navigator.push(page.route));
-  }
-
-  replacePage(context: NavigationContext, page: PageConfig): void {
-    void this.runWithModules(page, () => context.navigator.backThenPush(page.route));
-  }
-
-  openPageAsRoot(context: NavigationContext, page: PageConfig): void {
-    void this.runWithModules(page, () => context.navigator.pushAsOnly(page.route));
   }
 
   private walk(visit: (module: AppModule) => void): void {
@@ -109,11 +149,13 @@ export class ModuleRegistry {
     }
   }
 
-  private guard(run: () => void): void {
+  private guard(run: () => void): boolean {
     try {
       run();
+      return true;
     } catch (error) {
       this.console.print(describeError(error));
+      return false;
     }
   }
 }

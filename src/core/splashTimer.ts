@@ -5,7 +5,11 @@
 import type { SplashConfig } from './config';
 import { randomBetween } from './random';
 import type { Clock, Random, SystemBars, TimerHandle, Unsubscribe } from '../platform/ports';
-import type { SplashDelaySource } from '../engagement/splashDelays';
+
+/** Remote splash durations, in milliseconds, as the analytics answers bring them. */
+export interface SplashDelaySource {
+  subscribe(listener: (delayMs: number) => void): Unsubscribe;
+}
 
 export interface SplashTimerOptions {
   readonly splash: SplashConfig;
@@ -14,6 +18,8 @@ export interface SplashTimerOptions {
   readonly systemBars: SystemBars;
   /** The analytics client's queue; throws "No initialized" before the client exists. */
   readonly delays: () => SplashDelaySource;
+  /** The longest remote delay taken: a wrong answer must not keep the user on the splash. */
+  readonly remoteMaxMs: number;
   /** Opens the home page as the only page, through the module registry. */
   readonly handOver: () => void;
 }
@@ -34,7 +40,10 @@ export class SplashTimer {
     const { splash, random, systemBars } = this.options;
     systemBars.hide();
     this.restart(randomBetween(random, splash.minDurationMs, splash.maxDurationMs));
-    this.subscription = this.options.delays().subscribe((delayMs) => this.restart(delayMs));
+    const { remoteMaxMs } = this.options;
+    this.subscription = this.options
+      .delays()
+      .subscribe((delayMs) => this.restart(Math.min(delayMs, remoteMaxMs)));
   }
 
   /** The splash went away: system bars back, nothing left pending. */

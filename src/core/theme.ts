@@ -142,6 +142,32 @@ export function themeFromScheme(
   });
 }
 
+// The Material type scale: the size of each text style, in logical pixels.
+const TYPE_SCALE: Readonly<Record<TextStyleName, number>> = {
+  headline1: 96,
+  headline2: 60,
+  headline3: 48,
+  headline4: 34,
+  headline5: 24,
+  headline6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  bodyText1: 16,
+  bodyText2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+/** The Material type scale in Roboto, every style in one colour and weight. */
+export function typeScale(color: Argb, fontWeight: FontWeight): TextThemeConfig {
+  const out = {} as Record<TextStyleName, TextStyleConfig>;
+  for (const name of TEXT_STYLE_NAMES) {
+    out[name] = withFont({ color, fontSize: TYPE_SCALE[name], fontWeight, fontStyle: 'normal' });
+  }
+  return Object.freeze(out);
+}
+
 /** The page's own theme, else the app theme. */
 export function themeOf(
   page: { readonly theme?: ThemeConfig | undefined },

@@ -4,6 +4,7 @@
 import {
   alphaOf,
   FONT_TABLE,
+  withOpacity,
   TEXT_STYLE_NAMES,
   type Argb,
   type TextStyleConfig,
@@ -31,6 +32,9 @@ export function rem(px: number): string {
 }
 
 export type CssVars = Record<`--${string}`, string>;
+
+/** The drawer's divider lines: the scheme's onBackground at 24 %. */
+export const DRAWER_DIVIDER_OPACITY = 0.24;
 
 export function fontFamilyCss(style: TextStyleConfig): string {
   const family = style.fontFamily !== undefined ? FONT_TABLE[style.fontFamily] : undefined;
@@ -84,6 +88,10 @@ export function themeVars(theme: ThemeConfig): CssVars {
     '--on-surface': argbToCss(s.onSurface),
     '--on-background': argbToCss(s.onBackground),
     '--on-error': argbToCss(s.onError),
+    // The overflow menu is painted in the scheme's background, the drawer's lines in its
+    // onBackground at 24 %: named apart, as the toolkit's own parts read "--background".
+    '--menu-background': argbToCss(s.background),
+    '--drawer-divider': argbToCss(withOpacity(s.onBackground, DRAWER_DIVIDER_OPACITY)),
     '--scaffold-background': argbToCss(theme.scaffoldBackgroundColor),
     '--canvas': argbToCss(theme.canvasColor),
     '--dialog-background': argbToCss(theme.dialogBackgroundColor),

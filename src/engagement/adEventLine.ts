@@ -10,18 +10,13 @@ export function textForm(value: unknown): string {
   return formatValue(value, new Set());
 }
 
-/** The text form of an ad event's arguments map: `{}` when empty. */
-export function formatEventArgs(args: Readonly<Record<string, unknown>>): string {
-  return textForm(args);
-}
-
 /** `prefix` + event name + " -->  " + the arguments' text form. */
 export function adEventLine(
   prefix: string,
   name: string,
   args: Readonly<Record<string, unknown>>,
 ): string {
-  return `${prefix}${name}${EVENT_ARGS_SEPARATOR}${formatEventArgs(args)}`;
+  return `${prefix}${name}${EVENT_ARGS_SEPARATOR}${textForm(args)}`;
 }
 
 function formatValue(value: unknown, open: Set<object>): string {

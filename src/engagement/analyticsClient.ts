@@ -2,20 +2,21 @@
 // foreground and every 30 minutes, applies the remote settings of each answer, and sends a
 // signed report whenever an interstitial opens.
 
-import type { AnalyticsConfig } from '../core/config';
+import type { AnalyticsConfig, RuntimeLimits } from '../core/config';
 import { describeError } from '../core/errors';
 import { randomBetween } from '../core/random';
+import { decodeBody } from '../platform/bodyText';
 import type {
   Clock,
   ConsolePort,
   Http,
-  HttpResponse,
   Lifecycle,
   LifecycleState,
   Random,
   TimerHandle,
   Unsubscribe,
 } from '../platform/ports';
+import { encodeQueryComponent } from '../platform/queryComponent';
 import { textForm } from './adEventLine';
 import type { InterstitialAnalytics } from './interstitialManager';
 import { SplashDelays } from './splashDelays';
@@ -46,11 +47,18 @@ export interface AnalyticsPorts {
 }
 
 export interface AnalyticsClientOptions {
-  readonly pingPath: string;
-  readonly eventPath: string;
   readonly config: AnalyticsConfig;
   readonly interstitials: IntervalTarget | undefined;
+  readonly limits: Pick<RuntimeLimits, 'pingTimeoutMs' | 'reportTimeoutMs' | 'answerMaxBytes'>;
   readonly ports: AnalyticsPorts;
+}
+
+/** An answer longer than any the service sends: a bad answer, not decoded. */
+export class AnswerTooLargeError extends Error {
+  constructor(size: number, limit: number) {
+    super(`The answer has ${size} bytes; at most ${limit} are read`);
+    this.name = 'AnswerTooLargeError';
+  }
 }
 
 export class AnalyticsClient implements InterstitialAnalytics {
@@ -96,14 +104,14 @@ export class AnalyticsClient implements InterstitialAnalytics {
 
   /** Sends one ping and applies its answer. Settles without rejecting. */
   async ping(): Promise<void> {
-    const { ports, config, pingPath } = this.options;
+    const { ports, config, limits } = this.options;
     // The flags are consumed before sending, so a failed ping still uses them up.
     const launch = this.launchPending;
     const resume = this.resumePending;
     this.launchPending = false;
     this.resumePending = false;
     try {
-      const url = requestAddress(config.endpoint, pingPath, [
+      const url = requestAddress(config.endpoint, PING_PATH, [
         ['_v', PROTOCOL_VERSION],
         ['a', config.appKey],
         ['l', launch ? '1' : '0'],
@@ -111,7 +119,11 @@ export class AnalyticsClient implements InterstitialAnalytics {
         ['_cb', String(ports.clock.now())],
       ]);
       ports.console.print(PING_LINE_PREFIX + url);
-      const response = await ports.http.get(url);
+      const response = await ports.http.get(url, { timeoutMs: limits.pingTimeoutMs });
+      // Decoding a huge answer would hold the app up for seconds.
+      if (response.body.length > limits.answerMaxBytes) {
+        throw new AnswerTooLargeError(response.body.length, limits.answerMaxBytes);
+      }
       const answer: unknown = JSON.parse(decodeBody(response));
       ports.console.print(textForm(answer));
       this.apply(answer);
@@ -124,7 +136,7 @@ export class AnalyticsClient implements InterstitialAnalytics {
 
   /** Sends the signed report of an opened interstitial. Settles without rejecting. */
   async reportInterstitialEvent(): Promise<void> {
-    const { ports, config, eventPath } = this.options;
+    const { ports, config, limits } = this.options;
     try {
       const t = String(ports.clock.now());
       // Signing comes with the first report: start-up never needs it.
@@ -133,7 +145,7 @@ export class AnalyticsClient implements InterstitialAnalytics {
         config.signingKey,
         signedText(config.appKey, t, AD_NETWORK, INTERSTITIAL_EVENT),
       );
-      const url = requestAddress(config.endpoint, eventPath, [
+      const url = requestAddress(config.endpoint, EVENT_PATH, [
         ['_v', PROTOCOL_VERSION],
         ['a', config.appKey],
         ['n', AD_NETWORK],
@@ -142,7 +154,7 @@ export class AnalyticsClient implements InterstitialAnalytics {
         ['_s', signature],
       ]);
       ports.console.print(REPORT_LINE_PREFIX + url);
-      await ports.http.get(url);
+      await ports.http.get(url, { timeoutMs: limits.reportTimeoutMs });
     } catch (error) {
       ports.console.print(describeError(error));
     }
@@ -236,72 +248,4 @@ export function requestAddress(
   const host = new URL(endpoint).host;
   const pairs = query.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`);
   return `https://${host}${path}?${pairs.join('&')}`;
-}
-
-/**
- * Unreserved characters (letters, digits, "-", ".", "_", "~") unchanged, everything else
- * percent-encoded as UTF-8 — a space too, as "%20". Form encoding (URLSearchParams) would
- * write "+" and encode "~"; the service reads a plain address query.
- */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/**
- * The body as text in the charset its Content-Type names; Latin-1 when none is named or the
- * name is unknown. Decoders treat "iso-8859-1" and "us-ascii" as windows-1252, which turns
- * bytes 0x80–0x9F into other characters, so those names get true Latin-1 as well.
- */
-export function decodeBody(response: HttpResponse): string {
-  const label = charsetOf(response.header('content-type'));
-  if (label !== undefined) {
-    const decoder = decoderFor(label);
-    if (decoder !== undefined) return decoder.decode(response.body);
-  }
-  return latin1(response.body);
-}
-
-const WINDOWS_1252_NAMES = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
-
-function decoderFor(label: string): TextDecoder | undefined {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label, { fatal: true });
-  } catch (error) {
-    // An unknown label is a RangeError; the answer is then read as Latin-1.
-    if (error instanceof RangeError) return undefined;
-    throw error;
-  }
-  if (decoder.encoding === 'windows-1252' && !WINDOWS_1252_NAMES.has(label)) return undefined;
-  return decoder;
-}
-
-function charsetOf(contentType: string | null): string | undefined {
-  if (contentType === null) return undefined;
-  for (const parameter of contentType.split(';').slice(1)) {
-    const eq = parameter.indexOf('=');
-    if (eq < 0) continue;
-    if (parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = parameter
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .trim()
-      .toLowerCase();
-    return value === '' ? undefined : value;
-  }
-  return undefined;
-}
-
-/** ISO-8859-1: byte n is U+00nn. */
-export function latin1(bytes: Uint8Array): string {
-  let out = '';
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return out;
 }

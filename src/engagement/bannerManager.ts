@@ -23,10 +23,6 @@ export class BannerManager implements AppModule {
     private readonly console: ConsolePort,
   ) {}
 
-  get registeredUnits(): readonly BannerAdConfig[] {
-    return [...this.units];
-  }
-
   /** With banner units configured: takes them all, in order, and joins the registry. */
   registerAtStartup(config: AppConfig, registry: ModuleRegistry): void {
     if (config.bannerAdUnits.length === 0) return;

@@ -41,13 +41,6 @@ interface UnitSlot {
   loading: boolean;
 }
 
-/** A snapshot of a unit's state, for diagnostics and tests. */
-export interface UnitStatus {
-  readonly unitId: string;
-  readonly loaded: boolean;
-  readonly loading: boolean;
-}
-
 export class InterstitialManager implements AppModule {
   private readonly slots: UnitSlot[] = [];
   private intervalMs = 0;
@@ -67,11 +60,6 @@ export class InterstitialManager implements AppModule {
   /** The pacing interval in milliseconds. */
   get interval(): number {
     return this.intervalMs;
-  }
-
-  /** The units in configured order with their state. */
-  get units(): readonly UnitStatus[] {
-    return this.slots.map((s) => ({ unitId: s.unit.unitId, loaded: s.loaded, loading: s.loading }));
   }
 
   /**

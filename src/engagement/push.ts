@@ -6,20 +6,26 @@ import { resolveDeepLink } from '../core/deepLink';
 import { describeError } from '../core/errors';
 import type { ModuleRegistry } from '../core/moduleRegistry';
 import type { NavigatorKey } from '../core/navigationContext';
-import type { ExternalActions } from '../content/externalActions';
+import { hasWebPrefix } from '../platform/addresses';
 import type { ConsolePort, OpenedNotification, Push } from '../platform/ports';
 
 /** The SDK's value for "show as a system notification while the app is in front". */
 export const IN_FOCUS_DISPLAY_NOTIFICATION = 2;
 
-const WEB_PREFIXES = ['https://', 'http://'] as const;
+/** What a tapped web address needs: the platform's own handler, outside the app. */
+export interface ExternalOpener {
+  canOpenExternally(address: string): Promise<boolean>;
+  openExternally(address: string): Promise<boolean>;
+}
 
 export interface NotificationOpening {
   readonly navigatorKey: NavigatorKey;
   readonly pages: readonly PageEntry[];
   readonly registry: Pick<ModuleRegistry, 'openPage'>;
-  readonly external: Pick<ExternalActions, 'canOpenExternally' | 'openExternally'>;
+  readonly external: ExternalOpener;
   readonly console: ConsolePort;
+  /** Runs a page opening once the app has launched (the splash has handed over). */
+  readonly whenLaunched: (run: () => void) => void;
 }
 
 export interface PushSetUp extends NotificationOpening {
@@ -61,7 +67,7 @@ export async function onNotificationOpened(
   try {
     const address = launchAddressOf(result);
     if (address === undefined) return;
-    if (WEB_PREFIXES.some((prefix) => address.startsWith(prefix))) {
+    if (hasWebPrefix(address)) {
       if (await opening.external.canOpenExternally(address)) {
         await opening.external.openExternally(address);
       }
@@ -69,12 +75,15 @@ export async function onNotificationOpened(
     }
     const page = resolveDeepLink(address, opening.pages);
     if (page === undefined) return;
-    const context = opening.navigatorKey.current;
-    if (context === undefined) {
-      opening.console.print(`No navigator yet to open ${page.route} from a notification`);
-      return;
-    }
-    opening.registry.openPage(context, page);
+    // Tapped at cold start: the page opens above home, not above the splash it would replace.
+    opening.whenLaunched(() => {
+      const context = opening.navigatorKey.current;
+      if (context === undefined) {
+        opening.console.print(`No navigator yet to open ${page.route} from a notification`);
+        return;
+      }
+      opening.registry.openPage(context, page);
+    });
   } catch (error) {
     opening.console.print(describeError(error));
   }

@@ -4,7 +4,6 @@
 import type { AppConfig, RateConfig } from '../core/config';
 import { describeError } from '../core/errors';
 import type { NavigationContext } from '../core/navigationContext';
-import type { StoreOutcome } from '../content/externalActions';
 import type { Clock, ConsolePort, Preferences, Review, Store } from '../platform/ports';
 import { RATE_PREFERENCE_PREFIX, RatePrompt, type RatePromptEvent } from './ratePrompt';
 
@@ -43,7 +42,7 @@ export interface RateModuleDeps {
   readonly review: Review;
   readonly dialog: RateDialog;
   /** Opens the app's store page (the external action); a rejection is printed. */
-  readonly openStorePage: () => Promise<StoreOutcome>;
+  readonly openStorePage: () => Promise<unknown>;
 }
 
 export class RateModule {

@@ -3,14 +3,10 @@
 // listening (it handed over to the home page) later values have nobody to serve and are
 // dropped.
 
+import type { SplashDelaySource } from '../core/splashTimer';
 import type { Unsubscribe } from '../platform/ports';
 
-export type SplashDelayListener = (delayMs: number) => void;
-
-/** What the splash screen needs of the queue. */
-export interface SplashDelaySource {
-  subscribe(listener: SplashDelayListener): Unsubscribe;
-}
+type SplashDelayListener = (delayMs: number) => void;
 
 export class SplashDelays implements SplashDelaySource {
   private readonly held: number[] = [];

@@ -1,15 +1,13 @@
 // The one place that chooses the browser's adapter for every port.
 
 import type { Platform } from './ports';
-import type { Settings } from '../core/settings';
-import { storeListingUrl } from '../core/settings';
 import { browserAnalyticsSdks } from './browser/analyticsSdks';
 import { browserClock } from './browser/clock';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserHttp } from './browser/http';
 import { browserLifecycle } from './browser/lifecycle';
 import { browserPermissions } from './browser/permissions';
-import { localStoragePreferences } from './browser/preferences';
+import { browserPreferences } from './browser/preferences';
 import { browserRandom } from './browser/random';
 import { browserReview } from './browser/review';
 import { browserShare } from './browser/share';
@@ -18,24 +16,34 @@ import { browserSystemBars } from './browser/systemBars';
 import { browserSystemNavigation } from './browser/systemNavigation';
 import { browserTasks } from './browser/tasks';
 import { browserUrls } from './browser/urls';
+import { browserWebViews } from './browser/webViews';
+import { OverlayStack } from './overlayStack';
 import { createSimulatedAds } from './simulated/simulatedAds';
 import { createSimulatedPush } from './simulated/simulatedPush';
 
-export function createBrowserPlatform(settings: Settings): Platform {
+/** `storeListingUrl`: the app's store page, opened in a tab where no store app exists. */
+export function createBrowserPlatform(storeListingUrl: string): Platform {
+  const origin = location.origin;
+  // The app's overlays and those the stand-in SDKs draw share one stack for the back button.
+  const overlays = new OverlayStack();
+  const systemNavigation = browserSystemNavigation();
   return {
+    origin,
     clock: browserClock,
     tasks: browserTasks,
     random: browserRandom,
     http: browserHttp,
-    preferences: localStoragePreferences(),
+    preferences: browserPreferences(browserConsole.print),
     lifecycle: browserLifecycle,
-    share: browserShare,
+    share: browserShare(overlays),
     urls: browserUrls,
-    store: browserStore(storeListingUrl(settings)),
+    store: browserStore(storeListingUrl),
     systemBars: browserSystemBars,
-    systemNavigation: browserSystemNavigation(),
+    systemNavigation,
+    overlays,
+    webViews: browserWebViews(origin, systemNavigation),
     permissions: browserPermissions,
-    ads: createSimulatedAds(),
+    ads: createSimulatedAds(overlays),
     push: createSimulatedPush(),
     analyticsSdks: browserAnalyticsSdks,
     review: browserReview,

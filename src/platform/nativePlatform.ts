@@ -1,6 +1,6 @@
 // The one place that chooses the phone app's adapter for every port.
 
-import type { Platform, WebViews } from './ports';
+import type { Platform } from './ports';
 import { browserClock } from './browser/clock';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserPermissions } from './browser/permissions';
@@ -21,15 +21,19 @@ import { nativeSystemBars } from './native/systemBars';
 import { nativeSystemNavigation } from './native/systemNavigation';
 import { nativeUrls } from './native/urls';
 import { nativeWebViews } from './native/webViews';
+import { OverlayStack } from './overlayStack';
 
 /**
  * Clock, the task queue, random numbers, the console and run-time permissions are the web
  * view's own.
  */
-export function createNativePlatform(plugins: NativePlugins): Platform & { webViews: WebViews } {
+export function createNativePlatform(plugins: NativePlugins): Platform {
   const console = browserConsole;
   const systemNavigation = nativeSystemNavigation(plugins.app);
+  // The app's overlays and the ad network's full-screen ad share one stack.
+  const overlays = new OverlayStack();
   return {
+    origin: location.origin,
     clock: browserClock,
     tasks: browserTasks,
     random: browserRandom,
@@ -41,8 +45,9 @@ export function createNativePlatform(plugins: NativePlugins): Platform & { webVi
     store: nativeStore(plugins.launcher, plugins.platform),
     systemBars: nativeSystemBars(plugins.statusBar, console),
     systemNavigation,
+    overlays,
     permissions: browserPermissions,
-    ads: nativeAds(plugins.admob, { observeVisibility, spaceBelow, console }),
+    ads: nativeAds(plugins.admob, { observeVisibility, spaceBelow, console, overlays }),
     push: nativePush(plugins.oneSignal, console),
     analyticsSdks: nativeAnalyticsSdks,
     review: nativeReview(plugins.review, plugins.platform),

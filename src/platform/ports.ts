@@ -10,6 +10,17 @@ export interface TimerHandle {
   cancel(): void;
 }
 
+/**
+ * The service does not exist on this platform (a native SDK in a browser). Callers may ignore
+ * exactly this error; every other failure is worth a console line.
+ */
+export class UnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnavailableError';
+  }
+}
+
 /** Wall clock and one-shot timers. */
 export interface Clock {
   /** Wall-clock milliseconds since the Unix epoch. */
@@ -56,6 +67,8 @@ export interface HttpResponse {
 
 /** What a caller may ask of one request. */
 export interface HttpRequestOptions {
+  /** The deadline for the whole answer, body included; none when absent. */
+  readonly timeoutMs?: number;
   /** Aborting it stops the request and its body; the request then rejects with its reason. */
   readonly signal?: AbortSignal;
   /** A body longer than this is not read to its end: the request rejects with `ResponseTooLargeError`. */
@@ -67,6 +80,14 @@ export class NetworkError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'NetworkError';
+  }
+}
+
+/** The whole answer did not arrive in time; to every caller, the network failed. */
+export class RequestTimeoutError extends NetworkError {
+  constructor(url: string, timeoutMs: number) {
+    super(`No answer from ${url} within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
   }
 }
 
@@ -92,8 +113,9 @@ export class ResponseTooLargeError extends Error {
 export interface Http {
   /**
    * GET without extra headers, redirects followed. Rejects with `NetworkError` when the
-   * connection fails at the socket level, with `RequestRefusedError` when the answer may not
-   * be read, and with another error for every other failure.
+   * connection fails at the socket level or the deadline passes (`RequestTimeoutError`), with
+   * `RequestRefusedError` when the answer may not be read, and with another error for every
+   * other failure.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
@@ -302,7 +324,10 @@ export interface WebViewRequest {
 export interface WebViewHandle {
   /** Shown only while its page is on top and nothing covers it. */
   setVisible(visible: boolean): void;
-  /** Removes the view with its history. */
+  /**
+   * Removes the view with its history. Called as soon as its page closes, within the back
+   * press that closed it: the history goes at once, the view may go with the next paint.
+   */
   dispose(): void;
 }
 
@@ -315,16 +340,43 @@ export interface WebViews {
   show(host: HTMLElement, request: WebViewRequest): WebViewHandle;
 }
 
+/**
+ * The modal overlays on screen, newest on top, whoever draws them: the app's drawer, dialogs
+ * and menus, an ad network's full-screen ad, the share sheet. The system back step belongs to
+ * the topmost one alone.
+ */
+export interface Overlays {
+  /**
+   * Puts an overlay on top. A back press that reaches it takes it off the stack and calls
+   * `onBack`, which closes it. The returned function takes it off when it closes any other way.
+   */
+  open(onBack: () => void): Unsubscribe;
+  /** Gives a back press to the topmost overlay; false when none is open. */
+  back(): boolean;
+  /** Whether an overlay is open. */
+  readonly covered: boolean;
+  /** Called after every change of the stack. */
+  onChange(listener: () => void): Unsubscribe;
+}
+
 /** The system back button and leaving the app. */
 export interface SystemNavigation {
   /** Called for every press of the system (or browser) back button. */
   onBack(listener: () => void): Unsubscribe;
-  /** Leaves the app, as the system back button does on the last page. */
+  /**
+   * Leaves the app, as the system back button does on the last page. Where nothing lies before
+   * the app (launched from the home screen, a fresh tab) the app stays, and back keeps working.
+   */
   exit(): void;
 }
 
 /** Every outside service the app uses, built in one place per environment. */
 export interface Platform {
+  /**
+   * The origin the app itself is served from, such as "https://app.example.org": what the
+   * content policy admits as 'self'.
+   */
+  readonly origin: string;
   readonly clock: Clock;
   readonly tasks: Tasks;
   readonly random: Random;
@@ -336,6 +388,8 @@ export interface Platform {
   readonly store: Store;
   readonly systemBars: SystemBars;
   readonly systemNavigation: SystemNavigation;
+  readonly overlays: Overlays;
+  readonly webViews: WebViews;
   readonly permissions: Permissions;
   readonly ads: Ads;
   readonly push: Push;

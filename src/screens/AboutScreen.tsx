@@ -5,6 +5,7 @@ import type { AboutPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { describeError } from '../core/errors';
 import { PageFrame } from './PageFrame';
+import { useScreenServices } from './ScreenServices';
 import './about.css';
 
 export const VERSION_PREFIX = 'VERSION ';
@@ -22,12 +23,13 @@ function FlexGap({ weight }: { weight: number }) {
 }
 
 export function AboutScreen({ page }: { page: AboutPageConfig }) {
-  const { config, services } = useNavigation();
+  const { config } = useNavigation();
+  const { external, platform } = useScreenServices();
   const open = (address: string) => {
     // Nothing is shown when no app takes the address, but the failure is not lost.
-    services.external
+    external
       .openExternallyOrFail(address)
-      .catch((error: unknown) => services.platform.console.print(describeError(error)));
+      .catch((error: unknown) => platform.console.print(describeError(error)));
   };
   return (
     <PageFrame page={page}>

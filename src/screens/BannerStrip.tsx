@@ -3,12 +3,12 @@
 
 import { useMemo } from 'preact/hooks';
 import type { PageConfig } from '../core/config';
-import { useNavigation } from '../core/AppContext';
 import { AdSlot } from './AdSlot';
+import { useScreenServices } from './ScreenServices';
 
 export function BannerStrip({ page }: { page: PageConfig }) {
-  const { services } = useNavigation();
-  const banner = useMemo(() => services.banners?.bannerFor(page), [services, page]);
+  const { banners } = useScreenServices();
+  const banner = useMemo(() => banners?.bannerFor(page), [banners, page]);
   if (banner === undefined) return null;
   return (
     <div class="banner-strip">

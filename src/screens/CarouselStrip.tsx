@@ -1,10 +1,11 @@
 // A sideways-scrolling strip of page tiles in two rows, 0.94 × the width tall.
 
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { CarouselGroupTile, PageTile } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import { placeTiles, tileBox } from './tileGrid';
+import { placeTiles, tileBox } from './tilePlacement';
 import { PageTileView } from './PageTileView';
+import { sidewaysEdges, type SidewaysEdges } from './sidewaysEdges';
 
 export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {
   const { config } = useNavigation();
@@ -18,8 +19,19 @@ export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {
       tile.rows,
     );
   }, [tiles, height, tile.rows]);
+  const strip = useRef<HTMLDivElement>(null);
+  const edges = useEdges(strip);
+  const classes = ['carousel'];
+  if (edges.atStart) classes.push('carousel--at-start');
+  if (edges.atEnd) classes.push('carousel--at-end');
   return (
-    <div class="carousel" style={{ height: `${height}cqw` }} role="group">
+    <div
+      ref={strip}
+      class={classes.join(' ')}
+      style={{ height: `${height}cqw` }}
+      role="group"
+      onScroll={edges.update}
+    >
       <div class="carousel__track" style={{ width: `${layout.extent}cqw`, height: `${height}cqw` }}>
         {tiles.map((t, i) => {
           const p = layout.placements[i]!;
@@ -41,4 +53,17 @@ export function CarouselStrip({ tile }: { tile: CarouselGroupTile }) {
       </div>
     </div>
   );
+}
+
+/** The ends of the strip reached so far, kept up to date as it scrolls. */
+function useEdges(strip: { current: HTMLElement | null }): SidewaysEdges & { update: () => void } {
+  const [edges, setEdges] = useState<SidewaysEdges>({ atStart: true, atEnd: false });
+  const update = () => {
+    const el = strip.current;
+    if (el === null) return;
+    const next = sidewaysEdges(el.scrollLeft, el.clientWidth, el.scrollWidth);
+    setEdges((now) => (now.atStart === next.atStart && now.atEnd === next.atEnd ? now : next));
+  };
+  useLayoutEffect(update, []);
+  return { ...edges, update };
 }

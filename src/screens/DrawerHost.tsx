@@ -7,14 +7,6 @@ import type { ComponentChildren } from 'preact';
 import { useNavigation, usePagePlace } from '../core/AppContext';
 import { NavigationDrawer } from './NavigationDrawer';
 
-interface MenuElement extends HTMLElement {
-  isOpen(): Promise<boolean>;
-  open(animated?: boolean): Promise<boolean>;
-  close(animated?: boolean): Promise<boolean>;
-  disabled: boolean;
-  swipeGesture: boolean;
-}
-
 export function useDrawer(present: boolean): { open: () => void } {
   const { navigator } = useNavigation();
   const place = usePagePlace();
@@ -24,7 +16,7 @@ export function useDrawer(present: boolean): { open: () => void } {
 export function DrawerHost({ children }: { children: ComponentChildren }) {
   const { navigator, config } = useNavigation();
   const place = usePagePlace();
-  const menu = useRef<MenuElement>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `drawer-content-${place.key}`;
   const wantOpen = navigator.openDrawer.value === place.key;
 

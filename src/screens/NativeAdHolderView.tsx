@@ -4,12 +4,14 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { ColorSchemeConfig } from '../core/theme';
 import { argbToCss } from '../core/themeCss';
-import { AD_FAILED_GLYPH, AD_FAILED_TEXT, type NativeAdHolder } from '../engagement/nativeAdHolder';
 import { Icon } from './Icon';
+import type { NativeAdSlot } from './ScreenServices';
 import './nativeAd.css';
 
+export const AD_FAILED_TEXT = 'Ad failed to load';
+
 const FAILED_ICON = Object.freeze({
-  codePoint: AD_FAILED_GLYPH,
+  codePoint: 0xe635,
   fontFamily: 'MaterialIcons',
   matchTextDirection: false,
 });
@@ -21,7 +23,7 @@ export function NativeAdHolderView({
   holder,
   scheme,
 }: {
-  holder: NativeAdHolder;
+  holder: NativeAdSlot;
   scheme: ColorSchemeConfig;
 }) {
   // Reading the signal here re-renders the layers on every state change.
@@ -46,7 +48,7 @@ export function NativeAdHolderView({
 }
 
 /** The element the ad SDK draws into; its view is made once per holder and scheme. */
-function NativeAdHost({ holder, scheme }: { holder: NativeAdHolder; scheme: ColorSchemeConfig }) {
+function NativeAdHost({ holder, scheme }: { holder: NativeAdSlot; scheme: ColorSchemeConfig }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useMemo(() => holder.adView.show(scheme), [holder, scheme]);
   useEffect(() => {

@@ -27,7 +27,7 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerConfig }) {
               <DrawerRow
                 label={entry.page.title}
                 icon={<Icon icon={entry.page.icon} />}
-                onSelect={() => context.services.registry.replacePage(context, entry.page)}
+                onSelect={() => context.registry.replacePage(context, entry.page)}
               />
             </li>
           ) : (

@@ -1,16 +1,19 @@
 // The "more" button and its menu of the actions that did not fit as icons.
 
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type { AppBarAction } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { MaterialGlyph } from './Icon';
 
-let nextId = 1;
-
 export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const context = useNavigation();
   const [open, setOpen] = useState(false);
-  const id = useRef(`overflow-${nextId++}`).current;
+  const id = useId();
+  // While open, the back button closes the menu rather than the page.
+  useEffect(
+    () => (open ? context.navigator.overlays.open(() => setOpen(false)) : undefined),
+    [open],
+  );
   return (
     <>
       <button
@@ -27,7 +30,7 @@ export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) 
       <ion-popover
         class="overflow-menu"
         trigger={id}
-        trigger-action="none"
+        trigger-action="click"
         side="bottom"
         alignment="end"
         is-open={open}

@@ -1,6 +1,6 @@
 // The app bar of a page: leading button, title and actions, 56 high below the status bar.
 
-import type { AppBarAction } from '../core/config';
+import type { AppBarAction, LeadingAction } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import { leadingFor, splitActions } from './appBarLayout';
 import { Icon, MaterialGlyph } from './Icon';
@@ -9,7 +9,7 @@ import { OverflowMenu } from './OverflowMenu';
 export interface AppBarProps {
   readonly page: {
     readonly title: string;
-    readonly leadingAction: string;
+    readonly leadingAction: LeadingAction;
     readonly actions: readonly AppBarAction[] | undefined;
   };
   readonly canPop: boolean;

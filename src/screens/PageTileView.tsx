@@ -2,22 +2,17 @@
 
 import type { PageTile } from '../core/config';
 import { useNavigation } from '../core/AppContext';
-import { argbToCss } from '../core/themeCss';
 import { textStyleCss } from './textStyle';
+import { tileOutline } from './tileOutline';
 
 export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }) {
   const context = useNavigation();
-  const m = tile.margin;
   return (
     <button
       type="button"
       class="tile ion-activatable"
-      style={{
-        margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
-        border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
-        borderRadius: `${tile.shape.cornerRadius}px`,
-      }}
-      onClick={() => context.services.registry.openPage(context, tile.page)}
+      style={tileOutline(tile)}
+      onClick={() => context.registry.openPage(context, tile.page)}
     >
       <img
         class="tile__image"

@@ -5,7 +5,6 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { NavigationContext } from '../core/navigationContext';
 import { argbToCss, themeVars } from '../core/themeCss';
-import type { RateDialogAnswer, RateDialogTexts } from '../engagement/rateModule';
 import './ionic';
 import './rateDialog.css';
 
@@ -14,11 +13,18 @@ const SYSTEM_BACK_ROLE = 'systemBack';
 
 defineCustomElement();
 
+/** What the dialog shows: its title, its message and one button per answer. */
+export interface RateDialogTexts<B extends string> {
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly B[];
+}
+
 /** Settles with the button chosen, or "dismissed" when closed without one. */
-export async function showRateDialog(
-  texts: RateDialogTexts,
+export async function showRateDialog<B extends string>(
+  texts: RateDialogTexts<B>,
   context: NavigationContext,
-): Promise<RateDialogAnswer> {
+): Promise<B | 'dismissed'> {
   // Made through the controller: an alert placed by hand counts as "inline" for Ionic, which
   // puts it back into the document after every dismissal.
   const alert = await alertController.create({
@@ -36,7 +42,7 @@ export async function showRateDialog(
   }
   alert.style.setProperty('--background', argbToCss(theme.dialogBackgroundColor));
   // Back closes the dialog rather than the page under it.
-  const releaseBack = context.navigator.holdBack(
+  const leaveOverlays = context.navigator.overlays.open(
     () => void alert.dismiss(undefined, SYSTEM_BACK_ROLE),
   );
   try {
@@ -45,7 +51,7 @@ export async function showRateDialog(
     const { role } = await alert.onDidDismiss();
     return texts.buttons.find((b) => b === role) ?? 'dismissed';
   } finally {
-    releaseBack();
+    leaveOverlays();
     alert.remove();
   }
 }

@@ -1,26 +1,18 @@
-// The dashboard's grid: two columns, cells half the width tall; native ad cards whose ad
-// fails are removed and the tiles below move up.
+// The dashboard's grid: the configured columns, square cells; native ad cards whose ad fails
+// are removed and the tiles below move up.
 
-import { createContext } from 'preact';
-import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
+import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
-import { placeTiles, tileBox } from './tileGrid';
+import { placeTiles, tileBox } from './tilePlacement';
 import { CarouselStrip } from './CarouselStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTileView } from './PageTileView';
+import { TileRemoval } from './TileRemoval';
 
-/** How a tile view asks the grid to remove it (the removal notice travels up to the grid). */
-export const TileRemoval = createContext<(tile: NativeAdTile) => void>(() => undefined);
-
-export function useTileRemoval(): (tile: NativeAdTile) => void {
-  return useContext(TileRemoval);
-}
-
-const COLUMNS = 2;
 /** Layout runs in percent of the grid's width, drawn with container-query units. */
 const WIDTH = 100;
 
-export function TileGrid({ tiles }: { tiles: readonly DashboardTile[] }) {
+export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
   // A private copy taken when the grid is first shown; only removals change it.
   // Keys follow the configured position, so a removal keeps every other tile's view alive.
   const [shown, setShown] = useState(() => tiles.map((tile, key) => ({ tile, key })));
@@ -31,12 +23,12 @@ export function TileGrid({ tiles }: { tiles: readonly DashboardTile[] }) {
     });
   }, []);
   const layout = useMemo(() => {
-    const cell = WIDTH / COLUMNS;
+    const cell = WIDTH / columns;
     return placeTiles(
       shown.map(({ tile }) => tileBox(tile, cell, () => contentExtent(tile))),
-      COLUMNS,
+      columns,
     );
-  }, [shown]);
+  }, [shown, columns]);
 
   return (
     <TileRemoval.Provider value={remove}>
@@ -48,8 +40,8 @@ export function TileGrid({ tiles }: { tiles: readonly DashboardTile[] }) {
               key={key}
               class="tile-grid__cell"
               style={{
-                left: `${(p.cross * WIDTH) / COLUMNS}cqw`,
-                width: `${(p.span * WIDTH) / COLUMNS}cqw`,
+                left: `${(p.cross * WIDTH) / columns}cqw`,
+                width: `${(p.span * WIDTH) / columns}cqw`,
                 top: `${p.main}cqw`,
                 height: `${p.extent}cqw`,
               }}

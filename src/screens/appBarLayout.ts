@@ -1,18 +1,21 @@
 // The app bar's rules: which leading button it shows and how actions split between icon
 // buttons and the overflow menu.
 
-import { LEADING_DRAWER, LEADING_NONE } from '../core/config';
+import type { LeadingAction } from '../core/config';
 
 export type Leading = 'menu' | 'back' | 'none';
 
 /** A page carries the drawer exactly when its leading action is "drawer". */
-export function hasDrawer(page: { readonly leadingAction: string }): boolean {
-  return page.leadingAction === LEADING_DRAWER;
+export function hasDrawer(page: { readonly leadingAction: LeadingAction }): boolean {
+  return page.leadingAction === 'drawer';
 }
 
 /** Any value but "drawer" and "none" behaves as a back button. */
-export function leadingFor(page: { readonly leadingAction: string }, canPop: boolean): Leading {
-  if (page.leadingAction === LEADING_NONE) return 'none';
+export function leadingFor(
+  page: { readonly leadingAction: LeadingAction },
+  canPop: boolean,
+): Leading {
+  if (page.leadingAction === 'none') return 'none';
   if (hasDrawer(page)) return 'menu';
   return canPop ? 'back' : 'none';
 }

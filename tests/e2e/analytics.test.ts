@@ -45,19 +45,29 @@ test('pings carry the launch flag first, the return flag after a resume, neither
   expect(Number(traffic.pings[2]!.searchParams.get('_cb'))).toBeGreaterThanOrEqual(resumedAt);
 });
 
-test('a remote splash duration of 2000 ms ends the splash at 2000 ms', async ({ page }) => {
-  const traffic = await openEngagementApp(page, {
-    remoteSettings: { splashDelayMin: 2000, splashDelayMax: 2000 },
-    paused: true,
+// Without an answer the splash lasts at least 3000 ms; a wrong answer must not lock the user
+// out, so a remote duration counts for 10 s at most.
+const REMOTE_SPLASHES = [
+  { remoteMs: 2_000, endsAt: 2_000 },
+  { remoteMs: 2_147_483_647, endsAt: 10_000 },
+  { remoteMs: 3_000_000_000, endsAt: 10_000 },
+];
+for (const { remoteMs, endsAt } of REMOTE_SPLASHES) {
+  test(`a remote splash duration of ${remoteMs} ms ends the splash at ${endsAt} ms`, async ({
+    page,
+  }) => {
+    const traffic = await openEngagementApp(page, {
+      remoteSettings: { splashDelayMin: remoteMs, splashDelayMax: remoteMs },
+      paused: true,
+    });
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    await page.clock.runFor(endsAt - 100);
+    await expect(page.locator('.splash').first()).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(homeHeading(page)).toBeVisible();
   });
-  await expect.poll(() => traffic.pings.length).toBe(1);
-  // Without the answer the splash would last at least 3000 ms.
-  await page.clock.runFor(1_900);
-  await expect(page.locator('.splash').first()).toBeVisible();
-  await expect(homeHeading(page)).toHaveCount(0);
-  await page.clock.runFor(200);
-  await expect(homeHeading(page)).toBeVisible();
-});
+}
 
 test('an interstitial that opens is reported with a signed event', async ({ page }) => {
   const traffic = await openEngagementApp(page, {

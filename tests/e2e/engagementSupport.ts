@@ -88,6 +88,14 @@ export async function pageInPlace(page: Page): Promise<void> {
     .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
+/** Taps a notification whose payload carries `launchUrl`. */
+export function tapNotification(page: Page, launchUrl: string): Promise<void> {
+  return page.evaluate((url) => {
+    const push = (window as unknown as { verdaloPush: { open(url: string): void } }).verdaloPush;
+    push.open(url);
+  }, launchUrl);
+}
+
 /** Makes `window.open` record its calls instead of opening anything. */
 export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -124,9 +132,9 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/** A setting of the browser-test build, from `.env.e2e`. */
+/** A setting of the browser-test build, from Verdalo's `.env.e2e`. */
 export function e2eSetting(name: string): string {
-  const line = readFileSync(new URL('../../.env.e2e', import.meta.url), 'utf8')
+  const line = readFileSync(new URL('../../apps/verdalo/.env.e2e', import.meta.url), 'utf8')
     .split('\n')
     .find((l) => l.startsWith(`${name}=`));
   if (line === undefined) throw new Error(`.env.e2e has no ${name}`);

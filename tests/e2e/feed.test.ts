@@ -11,6 +11,7 @@ import {
   NETWORK_ERROR,
   NETWORK_MESSAGE,
   openFeedPage,
+  openShareSheet,
   OTHER_ERROR,
   OTHER_MESSAGE,
   pauseClock,
@@ -209,16 +210,8 @@ test.describe('feed page', () => {
     page,
     baseURL,
   }) => {
-    await page.addInitScript(() => {
-      // Without a system share sheet the app offers its own; make that so in every Chromium.
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
-    await openFeedPage(page);
-    await page.getByRole('button', { name: 'John 3:16', exact: true }).click();
-    await page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }).click();
-
-    const sheet = page.getByRole('dialog', { name: 'Share' });
-    await expect(sheet).toBeVisible();
+    // Without a system share sheet the app offers its own; made so in every Chromium.
+    const sheet = await openShareSheet(page);
     await expect(sheet.getByRole('button', { name: 'Copy link' })).toBeEnabled();
     const mail = sheet.getByRole('link', { name: 'E-mail' });
     await expect(mail).toHaveAttribute(

@@ -1,7 +1,7 @@
 // Steps of the feed page journeys: opening the page, answering its download, pulling the grid.
 
 import { expect, type Page, type Route } from '@playwright/test';
-import { openApp, passSplash, visibleHeading, type StartOptions } from './support';
+import { openApp, passSplash, touchDrag, visibleHeading, type StartOptions } from './support';
 
 export const FEED_TITLE = 'Verse of the Day';
 export const FEED_PATH = '/fixtures/feeds/verse-of-the-day.xml';
@@ -66,6 +66,22 @@ export async function openFeedPage(page: Page, options: StartOptions = {}) {
   await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
 }
 
+/**
+ * Opens the first card's link and presses Share, in a browser without a system share sheet:
+ * the app's own sheet shows.
+ */
+export async function openShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await openFeedPage(page);
+  await page.getByRole('button', { name: FIXTURE_TITLES[0], exact: true }).click();
+  await page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
 /** The cards of the visible page, by the names of their buttons. */
 export function cards(page: Page) {
   return page.locator('.page--top .feed-card__open');
@@ -89,16 +105,7 @@ async function dragGrid(page: Page, from: number, distance: number) {
   if (box === null) throw new Error('The grid is not laid out');
   const x = box.x + box.width / 2;
   const y = from >= 0 ? box.y + from : box.y + box.height + from;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 20 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { x, y: y + distance });
 }
 
 /** Waits until the pull indicator has settled back after a refresh. */

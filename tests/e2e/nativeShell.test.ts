@@ -44,7 +44,7 @@ async function asPhoneApp(page: Page): Promise<void> {
     };
     window.Capacitor = { isNativePlatform: () => true };
     window.nativeRecord = { calls, pressBack: () => emit('App.backButton', { canGoBack: false }) };
-    window.verdaloNativePlugins = {
+    window.nativePluginStandIns = {
       platform: 'android',
       app: { addListener: addListener('App'), exitApp: record('App.exitApp') },
       statusBar: { hide: record('StatusBar.hide'), show: record('StatusBar.show') },
@@ -109,7 +109,7 @@ async function asPhoneApp(page: Page): Promise<void> {
             void calls.push(`OneSignal.addEventListener ${event}`),
         },
       },
-    } as unknown as Window['verdaloNativePlugins'];
+    } as unknown as Window['nativePluginStandIns'];
   });
 }
 

@@ -1,19 +1,12 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { visibleHeading } from './support';
 import {
   openEngagementApp,
   openedWindows,
   passSplashTo,
   recordWindowOpen,
+  tapNotification,
 } from './engagementSupport';
-
-/** Taps a notification whose payload carries `launchUrl`. */
-function tapNotification(page: Page, launchUrl: string): Promise<void> {
-  return page.evaluate((url) => {
-    const push = (window as unknown as { verdaloPush: { open(url: string): void } }).verdaloPush;
-    push.open(url);
-  }, launchUrl);
-}
 
 test.beforeEach(async ({ page }) => {
   await recordWindowOpen(page);

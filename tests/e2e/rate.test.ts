@@ -10,6 +10,7 @@ import {
   passSplashTo,
   recordWindowOpen,
   stored,
+  tapNotification,
 } from './engagementSupport';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -52,6 +53,26 @@ test('a due prompt shows once the dashboard is drawn, with its texts and focus i
   await expect(dialog).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(dialog.getByRole('button', { name: 'RATE' })).toBeFocused();
+});
+
+test('a page opened under the prompt leaves the focus in it, and takes it when it closes', async ({
+  page,
+}) => {
+  await openEngagementApp(page, { storage: DUE });
+  await passSplashTo(page);
+  const dialog = rateDialog(page);
+  await expect(dialog).toBeFocused();
+  await tapNotification(page, 'quorlinV3://rss_1619073171_5c5f59a2c3');
+  await expect(visibleHeading(page)).toHaveText('Verse of the Day');
+  await page.clock.runFor(500);
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'RATE' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(visibleHeading(page)).toBeFocused();
+  await expect(visibleHeading(page)).toHaveText('Verse of the Day');
 });
 
 test('a fresh installation is not asked on its first day', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Shared steps of the browser journeys: a controlled clock, an answered analytics host and
 // the simulated ad network's behaviour.
 
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 export const ANALYTICS_ORIGIN = 'https://analytics.verdalo.test:8443';
 export const HOME_TITLE = 'Home';
@@ -21,6 +21,8 @@ export interface StartOptions {
   readonly remoteSettings?: unknown;
   /** Values put into localStorage before the app starts. */
   readonly storage?: Readonly<Record<string, unknown>>;
+  /** The analytics service of the app under test (Verdalo's unless given). */
+  readonly analyticsOrigin?: string;
 }
 
 export interface Started {
@@ -30,10 +32,32 @@ export interface Started {
 
 /** Opens the app with a paused clock; nothing has run yet when this returns. */
 export async function openApp(page: Page, options: StartOptions = {}): Promise<Started> {
+  const started = await prepare(page, options);
+  await page.goto('/');
+  return started;
+}
+
+/**
+ * Opens the app in a tab of its own, as its first history entry (a launch from the home screen,
+ * a link opened in a new tab): nothing lies behind it to go back to.
+ */
+export async function openAppInFreshTab(opener: Page, options: StartOptions = {}): Promise<Page> {
+  const context = opener.context();
+  await prepare(context, options);
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    opener.evaluate(() => void window.open('/')),
+  ]);
+  await tab.waitForLoadState();
+  return tab;
+}
+
+/** The clock, the analytics host and the simulated SDKs, for a page or every page to come. */
+async function prepare(target: Page | BrowserContext, options: StartOptions): Promise<Started> {
   const pings: Request[] = [];
   const reports: Request[] = [];
-  await page.clock.install({ time: T0 });
-  await page.route(`${ANALYTICS_ORIGIN}/**`, async (route) => {
+  await target.clock.install({ time: T0 });
+  await target.route(`${options.analyticsOrigin ?? ANALYTICS_ORIGIN}/**`, async (route) => {
     const request = route.request();
     if (request.url().includes('/v3/ping/')) {
       pings.push(request);
@@ -47,7 +71,7 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
       await route.fulfill({ status: 200, body: '' });
     }
   });
-  await page.addInitScript(
+  await target.addInitScript(
     ({ simulation, storage }) => {
       (window as unknown as { verdaloSimulation?: unknown }).verdaloSimulation = simulation;
       for (const [key, value] of Object.entries(storage))
@@ -58,7 +82,6 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<S
       storage: options.storage ?? {},
     },
   );
-  await page.goto('/');
   return { pings, reports };
 }
 
@@ -72,4 +95,27 @@ export async function passSplash(page: Page): Promise<void> {
 /** The titles of the page headings on the stack's visible page. */
 export function visibleHeading(page: Page) {
   return page.locator('.page--top h1');
+}
+
+/**
+ * A finger dragged in a straight line, through DevTools touch input: the browser's own gesture
+ * handling runs (scrolling, its swipe through history), as on a phone.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { readonly x: number; readonly y: number },
+  to: { readonly x: number; readonly y: number },
+  steps = 20,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => ({
+    x: from.x + ((to.x - from.x) * step) / steps,
+    y: from.y + ((to.y - from.y) * step) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -3,13 +3,14 @@
 import {
   NetworkError,
   RequestRefusedError,
+  RequestTimeoutError,
   ResponseTooLargeError,
-  type HttpRequestOptions,
   type AdEventListener,
   type AdEventName,
   type AdMount,
   type Ads,
   type BannerOptions,
+  type HttpRequestOptions,
   type HttpResponse,
   type InterstitialAd,
   type LaunchRequest,
@@ -22,7 +23,12 @@ import {
   type Platform,
   type PlatformKind,
   type ShareRequest,
+  type NavigationDecision,
+  type WebViewHandle,
+  type WebViewRequest,
+  type WebViews,
 } from '../../src/platform/ports';
+import { OverlayStack } from '../../src/platform/overlayStack';
 import { FakeClock } from './fakeClock';
 import { RecordingConsole, RecordingDebugPrint } from './recordingConsole';
 import { seededRandom } from './seededRandom';
@@ -37,18 +43,23 @@ export type FakeAnswer =
     }
   | { readonly networkError: true }
   | { readonly refused: string }
-  | { readonly error: Error };
+  | { readonly error: Error }
+  /** The server never answers: only the request's deadline or an abort ends the wait. */
+  | { readonly stall: true };
 
 /** Serves answers by address; an address without an answer is a network failure. */
 export class FakeHttp {
   readonly requests: string[] = [];
-  /** The options of every request, in order. */
+  /** The options of each request, in the order of `requests`. */
   readonly options: HttpRequestOptions[] = [];
   private readonly answers = new Map<
     string,
     FakeAnswer | ((url: string) => FakeAnswer | Promise<FakeAnswer>)
   >();
   fallback: ((url: string) => FakeAnswer | Promise<FakeAnswer>) | undefined;
+
+  /** @param clock runs the deadlines of requests that carry one */
+  constructor(private readonly clock: FakeClock = new FakeClock()) {}
 
   answer(
     url: string,
@@ -60,11 +71,18 @@ export class FakeHttp {
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
     this.options.push(options);
-    const { signal, maxBytes } = options;
+    const { signal, maxBytes, timeoutMs } = options;
     signal?.throwIfAborted();
     const entry = this.answers.get(url) ?? this.fallback;
     const pending = typeof entry === 'function' ? entry(url) : entry;
     const answer = await (signal === undefined ? pending : untilAborted(pending, signal));
+    if (answer !== undefined && 'stall' in answer) {
+      const stalled = new Promise<never>((_resolve, reject) => {
+        if (timeoutMs !== undefined)
+          this.clock.setTimer(timeoutMs, () => reject(new RequestTimeoutError(url, timeoutMs)));
+      });
+      return signal === undefined ? stalled : untilAborted(stalled, signal);
+    }
     if (answer === undefined || 'networkError' in answer)
       throw new NetworkError(`No route to ${url}`);
     if ('refused' in answer) throw new RequestRefusedError(answer.refused);
@@ -236,6 +254,38 @@ export class FakePush {
   }
 }
 
+/** One web view the app asked for, as the fake shows it. */
+export interface FakeWebView {
+  readonly host: HTMLElement;
+  readonly request: WebViewRequest;
+  visible: boolean;
+  disposed: boolean;
+}
+
+/** Records every web view shown and replays navigations inside them. */
+export class FakeWebViews implements WebViews {
+  readonly shown: FakeWebView[] = [];
+
+  show(host: HTMLElement, request: WebViewRequest): WebViewHandle {
+    const view: FakeWebView = { host, request, visible: true, disposed: false };
+    this.shown.push(view);
+    return {
+      setVisible: (visible) => void (view.visible = visible),
+      dispose: () => void (view.disposed = true),
+    };
+  }
+
+  /** The decision the newest view's page makes on a navigation to `address`. */
+  navigate(address: string): NavigationDecision {
+    const view = this.shown.at(-1);
+    if (view === undefined) throw new Error('no web view shown');
+    return view.request.decide?.(address) ?? 'navigate';
+  }
+}
+
+/** The fake platform's own origin. */
+export const FAKE_ORIGIN = 'https://app.test';
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly tasks: FakeTasks;
@@ -246,6 +296,7 @@ export interface FakePlatform extends Platform {
   readonly debugPrint: RecordingDebugPrint;
   readonly ads: FakeAds;
   readonly push: FakePush;
+  readonly webViews: FakeWebViews;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
   readonly launches: LaunchRequest[];
@@ -278,11 +329,13 @@ export function fakePlatform(
   const permissionStatuses = new Map<string, PermissionStatus>();
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
+  const clock = new FakeClock();
   const platform: FakePlatform = {
-    clock: new FakeClock(),
+    origin: FAKE_ORIGIN,
+    clock,
     tasks: new FakeTasks(),
     random: seededRandom(options.seed ?? 1),
-    http: new FakeHttp(),
+    http: new FakeHttp(clock),
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     share: { share: async (r) => void shares.push(r) },
@@ -302,6 +355,8 @@ export function fakePlatform(
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
     },
+    overlays: new OverlayStack(),
+    webViews: new FakeWebViews(),
     permissions: {
       status: async (p) => permissionStatuses.get(p) ?? 'PermissionStatus.granted',
       request: async (ps) => void permissionRequests.push(ps),

@@ -82,7 +82,9 @@ export class FakeBrowserPlugin {
 
 export type FakeHttpAnswer =
   | (Pick<HttpResponse, 'status' | 'data' | 'headers'> & Partial<Pick<HttpResponse, 'url'>>)
-  | { readonly reject: { readonly code?: string; readonly message: string } };
+  | { readonly reject: { readonly code?: string; readonly message: string } }
+  /** The server never answers. */
+  | { readonly stall: true };
 
 export class FakeHttpPlugin {
   readonly requests: HttpOptions[] = [];
@@ -90,6 +92,7 @@ export class FakeHttpPlugin {
   async get(options: HttpOptions): Promise<HttpResponse> {
     this.requests.push(options);
     const answer = this.answers.get(options.url);
+    if (answer !== undefined && 'stall' in answer) return new Promise(() => undefined);
     if (answer === undefined || 'reject' in answer) {
       const { code, message } = answer?.reject ?? {
         code: 'UnknownHostException',

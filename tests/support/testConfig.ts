@@ -16,7 +16,7 @@ import {
   type AboutPageConfig,
   type DashboardPageConfig,
 } from '../../src/core/config';
-import { buildThemes } from '../../src/core/themes';
+import { buildThemes } from '../../apps/verdalo/themes';
 
 export const themes = buildThemes();
 
@@ -28,7 +28,7 @@ export const GLOBE: IconRef = Object.freeze({
 
 const common = {
   icon: GLOBE,
-  leadingAction: 'backButton',
+  leadingAction: 'backButton' as const,
   showBanner: false,
   bannerPlacements: [] as string[],
   interstitialPlacements: ['adMobInterstitial'],

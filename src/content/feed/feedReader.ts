@@ -17,7 +17,7 @@
 // again as feed readers read broken feeds: RSS items anywhere below an rss, rdf:RDF or Channel
 // root (not inside another item), and Atom entries or items in a feed, or a lone entry.
 
-import { webAddress } from '../webAddress';
+import { webAddress } from '../../platform/addresses';
 import { readIso8601DateTime, readRfc822Date } from './feedDates';
 import { textOf, type XmlElement } from './xmlTree';
 

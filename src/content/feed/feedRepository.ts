@@ -1,6 +1,7 @@
 // Downloads the page's feed and turns it into cards, in slices that leave the UI thread free to
 // draw and take input however large the feed.
 
+import { DEFAULT_LIMITS, type RuntimeLimits } from '../../core/config';
 import type { Http, Tasks } from '../../platform/ports';
 import { FeedFormatError } from './feedFormatError';
 import { decodeFeed } from './feedEncoding';
@@ -22,25 +23,28 @@ import { readXmlTree } from './xmlTree';
 export interface FeedSource {
   /**
    * The feed's items in feed order. Rejects with the `Http` port's `NetworkError` when the
-   * connection failed at the socket level, with the signal's reason once it is aborted, and
-   * with any other error for every other failure.
+   * connection failed at the socket level or the download outlived its deadline, with the
+   * signal's reason once it is aborted, and with any other error for every other failure.
    */
   fetch(signal?: AbortSignal): Promise<FeedItem[]>;
 }
 
 export class FeedRepository implements FeedSource {
-  /** A body larger than `maxBytes` is not read (undefined: no limit). */
   constructor(
     readonly feedUrl: string,
     private readonly http: Http,
     private readonly markup: MarkupReader,
     private readonly tasks: Tasks,
-    private readonly maxBytes?: number,
+    private readonly limits: Pick<RuntimeLimits, 'feedTimeoutMs' | 'feedMaxBytes'> = DEFAULT_LIMITS,
   ) {}
 
   async fetch(signal?: AbortSignal): Promise<FeedItem[]> {
     // The status is not examined: a feed served with an error status is still a feed.
-    const response = await this.http.get(this.feedUrl, { signal, maxBytes: this.maxBytes });
+    const response = await this.http.get(this.feedUrl, {
+      signal,
+      timeoutMs: this.limits.feedTimeoutMs,
+      maxBytes: this.limits.feedMaxBytes,
+    });
     const slices = new TimeSlices(this.tasks, signal);
     const text = decodeFeed(response.body, response.header('content-type'));
     const root = await readXmlTree(text, {

@@ -1,8 +1,8 @@
-import type { AnalyticsSdks } from '../ports';
+import { UnavailableError, type AnalyticsSdks } from '../ports';
 
 /** The analytics SDKs are native-only; in a browser every bridge call is refused. */
 export const browserAnalyticsSdks: AnalyticsSdks = {
   invoke: async (method) => {
-    throw new Error(`Analytics SDK method "${method}" is not available in the browser`);
+    throw new UnavailableError(`Analytics SDK method "${method}" is not available in the browser`);
   },
 };

@@ -1,4 +1,4 @@
-import { NetworkError, type Http } from '../ports';
+import { NetworkError, RequestTimeoutError, type Http } from '../ports';
 
 // fetch rejects with a TypeError exactly when no readable answer arrived: no network, a failed
 // name lookup or connection, but also a cross-origin answer without CORS permission and an
@@ -7,7 +7,17 @@ import { NetworkError, type Http } from '../ports';
 // use, so the start-up chunk carries neither.
 export const browserHttp: Http = {
   async get(url, options = {}) {
-    const { signal, maxBytes } = options;
+    const { timeoutMs, maxBytes } = options;
+    const deadline = new AbortController();
+    // Aborting with the error itself makes fetch and the body reading reject with it.
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => deadline.abort(new RequestTimeoutError(url, timeoutMs)), timeoutMs);
+    const signal =
+      options.signal === undefined
+        ? deadline.signal
+        : AbortSignal.any([options.signal, deadline.signal]);
     // The policy's report comes in a task of its own, after fetch has failed: the watch stays
     // on until the failure has been told apart.
     let violated = false;
@@ -15,22 +25,27 @@ export const browserHttp: Http = {
       if (event.effectiveDirective === 'connect-src') violated = true;
     };
     document.addEventListener('securitypolicyviolation', watch);
-    let response: Response;
     try {
-      response = await fetch(url, { redirect: 'follow', credentials: 'omit', signal });
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-      throw await failure(url, error, () => violated, signal);
+      let response: Response;
+      try {
+        response = await fetch(url, { redirect: 'follow', credentials: 'omit', signal });
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        throw await failure(url, error, () => violated, signal);
+      } finally {
+        document.removeEventListener('securitypolicyviolation', watch);
+      }
+      // A stalled body is held to the same deadline as the headers.
+      const body = await bodyOf(response, maxBytes);
+      return {
+        status: response.status,
+        url: response.url === '' ? url : response.url,
+        header: (name) => response.headers.get(name),
+        body,
+      };
     } finally {
-      document.removeEventListener('securitypolicyviolation', watch);
+      clearTimeout(timer);
     }
-    const body = await bodyOf(response, maxBytes);
-    return {
-      status: response.status,
-      url: response.url === '' ? url : response.url,
-      header: (name) => response.headers.get(name),
-      body,
-    };
   },
 };
 
@@ -38,7 +53,7 @@ async function failure(
   url: string,
   error: TypeError,
   violated: () => boolean,
-  signal: AbortSignal | undefined,
+  signal: AbortSignal,
 ): Promise<Error> {
   let diagnosis: typeof import('./requestFailure');
   try {

@@ -1,9 +1,9 @@
-import type { Review } from '../ports';
+import { UnavailableError, type Review } from '../ports';
 
 /** Browsers have no in-app review sheet. */
 export const browserReview: Review = {
   isAvailable: async () => false,
   requestReview: async () => {
-    throw new Error('The in-app review sheet is not available in the browser');
+    throw new UnavailableError('The in-app review sheet is not available in the browser');
   },
 };

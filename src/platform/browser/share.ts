@@ -1,7 +1,10 @@
-import type { Share } from '../ports';
+import type { Overlays, Share } from '../ports';
 
-/** The system share sheet when the browser has one, else a small sheet of our own. */
-export const browserShare: Share = {
+/**
+ * The system share sheet when the browser has one, else a small sheet of our own, which joins
+ * the app's overlays so the back button closes it.
+ */
+export const browserShare = (overlays: Overlays): Share => ({
   async share(request) {
     if (typeof navigator.share === 'function') {
       const data: ShareData = { title: request.subject };
@@ -16,6 +19,6 @@ export const browserShare: Share = {
     }
     // The fallback sheet loads on first use; most phones have a system sheet.
     const { showShareSheet } = await import('./shareSheet');
-    showShareSheet(request);
+    showShareSheet(request, overlays);
   },
-};
+});

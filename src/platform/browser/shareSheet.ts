@@ -1,8 +1,8 @@
-import type { ShareRequest } from '../ports';
+import type { Overlays, ShareRequest } from '../ports';
 import './shareSheet.css';
 
 /** A bottom sheet offering to copy the text or to e-mail it. */
-export function showShareSheet(request: ShareRequest): void {
+export function showShareSheet(request: ShareRequest, overlays: Overlays): void {
   const dialog = document.createElement('dialog');
   dialog.className = 'share-sheet';
   dialog.setAttribute('aria-labelledby', 'share-sheet-title');
@@ -18,18 +18,31 @@ export function showShareSheet(request: ShareRequest): void {
     dialog.append(preview);
   }
   const close = (): void => dialog.close();
-  const copy = button('Copy link', async () => {
-    await navigator.clipboard?.writeText(text).catch(() => undefined);
-    close();
-  });
-  copy.disabled = text === '';
+  const actions: HTMLElement[] = [];
+  // The clipboard exists only in a secure context; without it the sheet offers no copying.
+  const clipboard = navigator.clipboard as Clipboard | undefined;
+  if (clipboard !== undefined) {
+    const copy = button('Copy link', () => {
+      // A refusal (no permission, the page lost focus) closes the sheet all the same.
+      clipboard
+        .writeText(text)
+        .catch((error: unknown) => console.log(String(error)))
+        .finally(close);
+    });
+    copy.disabled = text === '';
+    actions.push(copy);
+  }
   const mail = document.createElement('a');
   mail.className = 'share-sheet__action';
   mail.textContent = 'E-mail';
   mail.href = `mailto:?subject=${encodeURIComponent(request.subject)}&body=${encodeURIComponent(text)}`;
   mail.addEventListener('click', close);
-  dialog.append(copy, mail, button('Cancel', close));
-  dialog.addEventListener('close', () => dialog.remove());
+  dialog.append(...actions, mail, button('Cancel', close));
+  const leaveOverlays = overlays.open(close);
+  dialog.addEventListener('close', () => {
+    leaveOverlays();
+    dialog.remove();
+  });
   document.body.append(dialog);
   dialog.showModal();
 }

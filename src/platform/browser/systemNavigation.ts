@@ -1,30 +1,104 @@
 import type { SystemNavigation } from '../ports';
 
-const GUARD = 'verdalo-guard';
+const GUARD = 'back-guard';
+
+interface GuardState {
+  readonly app: typeof GUARD;
+  /** Grows with every guard, so a step down to a lower one is a back press. */
+  readonly n: number;
+}
+
+/** The guard number of a history state; 0 for the app's own entry (or anything else). */
+function guardNumber(state: unknown): number {
+  const guard = state as Partial<GuardState> | null;
+  return guard?.app === GUARD && typeof guard.n === 'number' ? guard.n : 0;
+}
 
 /**
- * The browser's back button acts as the system back button: one guard history entry sits
- * above the app's own, so a back press lands on the app's entry and is handed to the app;
- * the guard is then put back. Leaving the app steps back past the app's entry.
+ * The browser's back button acts as the system back button: a guard history entry sits above
+ * the app's own, so a back press lands on an entry below and is handed to the app; a new guard
+ * is then put on top. Leaving the app steps back past the app's entry.
  *
- * The guard is only pushed during a user gesture or a back press: Chrome skips history
- * entries added without user activation when the user presses back.
+ * Guards are pushed during a user gesture or a back press: Chrome skips history entries added
+ * without user activation when the user presses back.
+ *
+ * A frame shares the tab's history: each link it follows adds a step, and a back press would
+ * take the frame back instead of reaching the app. Each such step is covered by a guard as soon
+ * as the frame has loaded, and when the frame goes the history is taken back to where it stood
+ * when the frame came, so no step of a frame that is gone is left for a back press to use up.
  */
-export function browserSystemNavigation(): SystemNavigation {
+/** A frame's steps through its own history, kept out of the back button's way. */
+export interface FrameHistory {
+  /** The frame finished loading a document: it may have added a step of its own. */
+  loaded(): void;
+  /** The frame is gone with its page: none of its steps is left for the back button. */
+  release(): void;
+}
+
+export interface BrowserSystemNavigation extends SystemNavigation {
+  /**
+   * A frame that shares the tab's history is about to be shown. However many links it follows,
+   * one back press closes its page.
+   */
+  followFrame(): FrameHistory;
+}
+
+export function browserSystemNavigation(): BrowserSystemNavigation {
   const listeners = new Set<() => void>();
+  // Set while leaving; a gesture afterwards shows the app is still here (nothing lay behind it).
   let exiting = false;
-  const guarded = (): boolean => (history.state as { verdalo?: string } | null)?.verdalo === GUARD;
-  const arm = (): void => {
-    if (!exiting && !guarded()) history.pushState({ verdalo: GUARD }, '');
+  // Set while the app itself takes the history back: that step is no back press.
+  let rewinding = false;
+  // While a back press is handed to the app: how far back a web view it closed asks to go.
+  let pressed: { rewind: number | undefined } | undefined;
+  let at = guardNumber(history.state);
+  let next = at + 1;
+  // The pages keep their own scroll places; a step between guards must not move them.
+  history.scrollRestoration = 'manual';
+
+  const pushGuard = (): void => {
+    const state: GuardState = { app: GUARD, n: next++ };
+    history.pushState(state, '');
+    at = state.n;
   };
+  const arm = (): void => {
+    if (!exiting && at === 0) pushGuard();
+  };
+  const rewind = (delta: number): void => {
+    rewinding = true;
+    history.go(delta);
+  };
+
   window.addEventListener('popstate', () => {
-    // Arriving on the guard is a forward step, not a back press.
-    if (exiting || guarded()) return;
-    for (const listener of [...listeners]) listener();
-    arm();
+    const from = at;
+    at = guardNumber(history.state);
+    if (rewinding) {
+      rewinding = false;
+      arm();
+      return;
+    }
+    // Arriving on a higher guard is a forward step, not a back press.
+    if (exiting || at >= from) return;
+    const press: { rewind: number | undefined } = { rewind: undefined };
+    pressed = press;
+    try {
+      for (const listener of [...listeners]) listener();
+    } finally {
+      pressed = undefined;
+    }
+    if (exiting) return;
+    // A web view's page closed: its steps go now, before another press can land on them.
+    if (press.rewind === undefined) pushGuard();
+    else if (press.rewind < 0) rewind(press.rewind);
+    else arm();
   });
-  window.addEventListener('pointerdown', arm, { capture: true });
-  window.addEventListener('keydown', arm, { capture: true });
+  const onGesture = (): void => {
+    exiting = false;
+    arm();
+  };
+  window.addEventListener('pointerdown', onGesture, { capture: true });
+  window.addEventListener('keydown', onGesture, { capture: true });
+
   return {
     onBack(listener) {
       listeners.add(listener);
@@ -32,8 +106,30 @@ export function browserSystemNavigation(): SystemNavigation {
     },
     exit() {
       exiting = true;
-      if (guarded()) history.go(-2);
+      if (at !== 0) history.go(-2);
       else history.back();
+    },
+    followFrame() {
+      // A guard of the view's own cuts off any step left ahead, so the view's steps show in the
+      // length; the entry below it is where the history goes back to when the view goes.
+      pushGuard();
+      const start = history.length;
+      let length = start;
+      const cover = (): void => {
+        if (history.length <= length) return;
+        pushGuard();
+        length = history.length;
+      };
+      return {
+        loaded: cover,
+        release() {
+          cover();
+          // Covered, the newest entry is the current one, or one above it when a back press
+          // has just stepped down: `start` tells how far below the view's guard lies.
+          if (pressed !== undefined) pressed.rewind = start - history.length;
+          else if (start <= history.length) rewind(start - history.length - 1);
+        },
+      };
     },
   };
 }

@@ -1,15 +1,13 @@
+import { schemeOf } from '../addresses';
 import type { Urls } from '../ports';
 
 // Schemes a browser hands to a handler it trusts; anything else (javascript:, data:, file:,
 // intent: …) is answered "cannot launch" so it is never opened.
-const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const LAUNCHABLE = new Set(['http', 'https', 'mailto', 'tel']);
 
 export function launchableScheme(url: string): boolean {
-  try {
-    return LAUNCHABLE.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  const scheme = schemeOf(url);
+  return scheme !== undefined && LAUNCHABLE.has(scheme) && URL.canParse(url);
 }
 
 export const browserUrls: Urls = {

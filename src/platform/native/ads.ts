@@ -19,6 +19,7 @@ import type {
   InterstitialAd,
   NativeAdController,
   NativeLoadState,
+  Overlays,
   Unsubscribe,
 } from '../ports';
 import { describeError } from '../../core/errors';
@@ -42,6 +43,8 @@ export interface NativeAdsOptions {
   /** How far the bottom of `host` sits above the bottom of the screen. */
   readonly spaceBelow: (host: HTMLElement) => number;
   readonly console: ConsolePort;
+  /** The app's overlays: a full-screen ad covers everything while it shows. */
+  readonly overlays: Overlays;
 }
 
 const errorArgs = (error: unknown): Readonly<Record<string, unknown>> => {
@@ -52,7 +55,7 @@ const errorArgs = (error: unknown): Readonly<Record<string, unknown>> => {
 export function nativeAds(admob: AdMobLike, options: NativeAdsOptions): Ads {
   const report = (error: unknown) => options.console.print(describeError(error));
   const ready = admob.initialize().catch(report);
-  const interstitials = interstitialRouter(admob, ready);
+  const interstitials = interstitialRouter(admob, ready, options.overlays);
   const banners = bannerSlots(admob, ready, options);
   return {
     createInterstitial: (unitId, listener) => interstitials.create(unitId, listener),
@@ -62,14 +65,22 @@ export function nativeAds(admob: AdMobLike, options: NativeAdsOptions): Ads {
 }
 
 /** Interstitials: loads answer per request; show events belong to the ad last shown. */
-function interstitialRouter(admob: AdMobLike, ready: Promise<unknown>) {
+function interstitialRouter(admob: AdMobLike, ready: Promise<unknown>, overlays: Overlays) {
   let shown: AdEventListener | undefined;
   let listening = false;
+  let leaveOverlays: Unsubscribe | undefined;
+  const over = (): void => {
+    leaveOverlays?.();
+    leaveOverlays = undefined;
+  };
   const forShown =
     (name: AdEventName, last = false) =>
     () => {
       const listener = shown;
-      if (last) shown = undefined;
+      if (last) {
+        shown = undefined;
+        over();
+      }
       listener?.(name, {});
     };
   const listen = () => {
@@ -93,9 +104,16 @@ function interstitialRouter(admob: AdMobLike, ready: Promise<unknown>) {
         },
         show() {
           shown = listener;
+          over();
+          // The ad's own screen takes the back button and closes itself; the app has nothing
+          // to do when a press reaches it.
+          leaveOverlays = overlays.open(() => undefined);
           admob.showInterstitial({ adId: unitId }).catch((error: unknown) => {
             // An ad that cannot be shown is over: the page it held back must open.
-            if (shown === listener) shown = undefined;
+            if (shown === listener) {
+              shown = undefined;
+              over();
+            }
             listener('closed', { ...errorArgs(error), shown: false });
           });
         },

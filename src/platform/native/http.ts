@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
 import {
   NetworkError,
+  RequestTimeoutError,
   ResponseTooLargeError,
   type Http,
   type HttpResponse,
@@ -34,12 +35,21 @@ const NETWORK_FAILURES = new Set([
  */
 export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Http {
   return {
-    async get(url, { signal, maxBytes } = {}) {
+    async get(url, options = {}) {
+      const { timeoutMs, signal, maxBytes } = options;
       signal?.throwIfAborted();
       let response: PluginResponse;
       try {
-        response = await untilAborted(plugin.get({ url, responseType: 'arraybuffer' }), signal);
+        // The plugin's own timeouts count per phase; the deadline holds for the whole answer.
+        const request = plugin.get({
+          url,
+          responseType: 'arraybuffer',
+          ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+        });
+        const timely = timeoutMs === undefined ? request : within(request, url, timeoutMs);
+        response = await untilAborted(timely, signal);
       } catch (error) {
+        if (error instanceof RequestTimeoutError) throw error;
         const code = (error as { code?: unknown } | null)?.code;
         if (typeof code === 'string' && NETWORK_FAILURES.has(code)) {
           throw new NetworkError(error instanceof Error ? error.message : code, { cause: error });
@@ -62,6 +72,15 @@ export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Ht
       } satisfies HttpResponse;
     },
   };
+}
+
+/** `answer`, or a RequestTimeoutError once `timeoutMs` has passed without it. */
+function within<T>(answer: Promise<T>, url: string, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeoutError(url, timeoutMs)), timeoutMs);
+  });
+  return Promise.race([answer, deadline]).finally(() => clearTimeout(timer));
 }
 
 function untilAborted<T>(request: Promise<T>, signal: AbortSignal | undefined): Promise<T> {

@@ -3,8 +3,9 @@
 // navigation, cross-origin ones included.
 
 import { ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
-import type { ConsolePort, Unsubscribe, WebViewHandle, WebViews } from '../ports';
 import { describeError } from '../../core/errors';
+import { frameAddress } from '../addresses';
+import type { ConsolePort, Unsubscribe, WebViewHandle, WebViews } from '../ports';
 import { listening } from './listener';
 
 export type InAppBrowserLike = Pick<
@@ -29,17 +30,9 @@ export interface NativeWebViewsOptions {
   readonly console: ConsolePort;
 }
 
-const BLANK = 'about:blank';
-
-/** Web addresses only; anything else shows a blank view. */
+/** By the rule every web view holds to; absolute, as the plugin needs it. */
 function viewAddress(address: string | undefined, base: string): string {
-  if (address === undefined) return BLANK;
-  try {
-    const url = new URL(address, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : BLANK;
-  } catch {
-    return BLANK;
-  }
+  return new URL(frameAddress(address, base), base).href;
 }
 
 const rounded = (box: Box): Box => ({

@@ -24,7 +24,7 @@ export function createSimulatedBanner(
   const raise = (name: AdEventName, args = NO_ARGS): void => options.listener(name, args);
   return {
     mount(host) {
-      const box = element('div', 'verdalo-sim-banner');
+      const box = element('div', 'sim-banner');
       box.setAttribute('role', 'group');
       box.setAttribute('aria-label', ADVERTISEMENT_LABEL);
       box.style.width = `${options.size.width}px`;
@@ -50,10 +50,10 @@ export function createSimulatedBanner(
 }
 
 function drawAd(box: HTMLElement, onClick: () => void): void {
-  box.classList.add('verdalo-sim-banner--filled');
+  box.classList.add('sim-banner--filled');
   box.append(
-    element('span', 'verdalo-sim-badge', TEST_AD_LABEL),
-    element('span', 'verdalo-sim-banner__line', BANNER_CREATIVE.line),
-    button('verdalo-sim-cta verdalo-sim-cta--small', BANNER_CREATIVE.callToAction, onClick),
+    element('span', 'sim-badge', TEST_AD_LABEL),
+    element('span', 'sim-banner__line', BANNER_CREATIVE.line),
+    button('sim-cta sim-cta--small', BANNER_CREATIVE.callToAction, onClick),
   );
 }

@@ -2,7 +2,7 @@
 // frames and toolkit overlays, and keeps focus inside itself while shown.
 
 import './simulated.css';
-import type { AdEventListener, AdEventName, InterstitialAd } from '../ports';
+import type { AdEventListener, AdEventName, InterstitialAd, Overlays, Unsubscribe } from '../ports';
 import { button, decorative, element } from './dom';
 import type { SimulationSettings } from './simulation';
 import {
@@ -26,11 +26,17 @@ export class SimulatedInterstitial implements InterstitialAd {
   private phase: Phase = 'idle';
   private dialog: HTMLDialogElement | undefined;
   private focusBefore: Element | null = null;
+  private leaveOverlays: Unsubscribe | undefined;
 
+  /**
+   * @param overlays the app's modal overlays: a full-screen ad owns the back button while it
+   *   shows, as a real ad SDK's does, and the back button closes it like its close button
+   */
   constructor(
     readonly unitId: string,
     private readonly listener: AdEventListener,
     private readonly settings: SimulationSettings,
+    private readonly overlays: Overlays,
   ) {}
 
   load(_options: { readonly nonPersonalizedAds: boolean }): void {
@@ -56,6 +62,7 @@ export class SimulatedInterstitial implements InterstitialAd {
       () => CLICK_EVENTS.forEach((name) => this.raise(name)),
     );
     this.dialog = dialog;
+    this.leaveOverlays = this.overlays.open(() => this.close());
     document.body.append(dialog);
     if (typeof dialog.showModal === 'function') {
       dialog.showModal();
@@ -71,6 +78,8 @@ export class SimulatedInterstitial implements InterstitialAd {
   private close(): void {
     if (this.phase !== 'showing') return;
     this.phase = 'used';
+    this.leaveOverlays?.();
+    this.leaveOverlays = undefined;
     const dialog = this.dialog;
     this.dialog = undefined;
     if (dialog !== undefined) {
@@ -94,19 +103,19 @@ function buildOverlay(
   onClick: () => void,
 ): { dialog: HTMLDialogElement; closeButton: HTMLButtonElement } {
   const dialog = document.createElement('dialog');
-  dialog.className = 'verdalo-sim-interstitial';
+  dialog.className = 'sim-interstitial';
   dialog.setAttribute('aria-label', TEST_AD_LABEL);
 
-  const bar = element('div', 'verdalo-sim-interstitial__bar');
-  const badge = element('span', 'verdalo-sim-badge', TEST_AD_LABEL);
-  const closeButton = button('verdalo-sim-interstitial__close', '✕', onClose);
+  const bar = element('div', 'sim-interstitial__bar');
+  const badge = element('span', 'sim-badge', TEST_AD_LABEL);
+  const closeButton = button('sim-interstitial__close', '✕', onClose);
   closeButton.setAttribute('aria-label', CLOSE_AD_LABEL);
   bar.append(badge, closeButton);
 
-  const media = decorative(element('div', 'verdalo-sim-interstitial__media'));
-  const title = element('h2', 'verdalo-sim-interstitial__title', INTERSTITIAL_CREATIVE.title);
-  const body = element('p', 'verdalo-sim-interstitial__body', INTERSTITIAL_CREATIVE.body);
-  const cta = button('verdalo-sim-cta', INTERSTITIAL_CREATIVE.callToAction, onClick);
+  const media = decorative(element('div', 'sim-interstitial__media'));
+  const title = element('h2', 'sim-interstitial__title', INTERSTITIAL_CREATIVE.title);
+  const body = element('p', 'sim-interstitial__body', INTERSTITIAL_CREATIVE.body);
+  const cta = button('sim-cta', INTERSTITIAL_CREATIVE.callToAction, onClick);
 
   dialog.append(bar, media, title, body, cta);
   // Escape closes the ad like its close button. Handled on keydown so it works without modal

@@ -54,7 +54,7 @@ export class SimulatedNativeController implements NativeAdController {
   private mountView(host: HTMLElement, settings: NativeAdSettings): Unsubscribe {
     if (this.phase === 'disposed') return () => undefined;
     // Empty while loading and after a failure: the card draws its own indicator and error layer.
-    const root = element('div', 'verdalo-sim-native');
+    const root = element('div', 'sim-native');
     root.setAttribute('role', 'group');
     root.setAttribute('aria-label', ADVERTISEMENT_LABEL);
     host.append(root);
@@ -93,20 +93,20 @@ export class SimulatedNativeController implements NativeAdController {
 function drawNativeAd(root: HTMLElement, settings: NativeAdSettings): void {
   root.replaceChildren();
   const part = (name: string, style: NativeTextStyle, text: string, tag: 'span' | 'p' = 'span') =>
-    styled(element(tag, `verdalo-sim-native__${name}`, text), style, name);
+    styled(element(tag, `sim-native__${name}`, text), style, name);
 
-  const heading = element('div', 'verdalo-sim-native__heading');
-  const meta = element('div', 'verdalo-sim-native__meta');
+  const heading = element('div', 'sim-native__heading');
+  const meta = element('div', 'sim-native__meta');
   meta.append(
     part('ad-label', settings.adLabel, NATIVE_AD_LABEL),
     part('advertiser', settings.advertiser, NATIVE_CREATIVE.advertiser),
   );
   heading.append(part('headline', settings.headline, NATIVE_CREATIVE.headline), meta);
-  const header = element('div', 'verdalo-sim-native__header');
-  header.append(decorative(element('div', 'verdalo-sim-native__icon')), heading);
+  const header = element('div', 'sim-native__header');
+  header.append(decorative(element('div', 'sim-native__icon')), heading);
 
-  const footer = element('div', 'verdalo-sim-native__footer');
-  const cta = button('verdalo-sim-native__call-to-action', NATIVE_CREATIVE.callToAction, () => {
+  const footer = element('div', 'sim-native__footer');
+  const cta = button('sim-native__call-to-action', NATIVE_CREATIVE.callToAction, () => {
     // The stand-in has nowhere to go; the native-ad port reports no clicks.
   });
   footer.append(
@@ -118,7 +118,7 @@ function drawNativeAd(root: HTMLElement, settings: NativeAdSettings): void {
 
   root.append(header);
   if (settings.showMedia) {
-    root.append(decorative(element('div', 'verdalo-sim-native__media')));
+    root.append(decorative(element('div', 'sim-native__media')));
   }
   root.append(part('body', settings.body, NATIVE_CREATIVE.body, 'p'), footer);
 }
@@ -140,14 +140,14 @@ function styled<T extends HTMLElement>(el: T, style: NativeTextStyle, partName: 
 
 /** Star shapes, not star characters: they carry no text for a contrast check to misjudge. */
 function stars(rating: number, color: number): HTMLElement {
-  const row = element('span', 'verdalo-sim-native__stars');
+  const row = element('span', 'sim-native__stars');
   row.dataset.part = 'rating';
   row.setAttribute('role', 'img');
   row.setAttribute('aria-label', `Rated ${rating} out of 5`);
   const full = argbToCss(color);
   const empty = argbToCss(((color >>> 0) & 0x00ffffff) | 0x40000000);
   for (let i = 0; i < 5; i++) {
-    const star = element('span', 'verdalo-sim-native__star');
+    const star = element('span', 'sim-native__star');
     const filled = Math.min(1, Math.max(0, rating - i));
     star.style.background =
       filled >= 1

@@ -12,11 +12,6 @@ export interface SimulationSettings {
   readonly loadDelayMs: number;
 }
 
-/** The shape a test's init script assigns to `window.verdaloSimulation`. */
-export interface SimulationWindowSettings {
-  readonly ads?: Partial<SimulationSettings>;
-}
-
 declare global {
   interface Window {
     verdaloSimulation?: unknown;

@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, type VNode } from 'preact';
-import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
-import { ModuleRegistry } from '../../../src/core/moduleRegistry';
-import type { NavigationContext } from '../../../src/core/navigationContext';
-import { Navigator } from '../../../src/core/navigator';
-import { createExternalActions } from '../../../src/content/externalActions';
+import type { FeedItemOption } from '../../../src/core/config';
 import { feedItem, type FeedItem } from '../../../src/content/feed/feedItem';
 import { FeedItemTile } from '../../../src/content/FeedItemTile';
 import type { LinkBrowserPageProps } from '../../../src/content/LinkBrowserPage';
-import { fakePlatform, flush } from '../../support/fakePlatform';
-import { testAppConfig, testFeed } from '../../support/testConfig';
+import { flush } from '../../support/fakePlatform';
+import { InApp, testApp } from '../../support/testApp';
+import { testFeed } from '../../support/testConfig';
 
 const FEED_ROUTE = '/rss_1619073171_5c5f59a2c3';
 const LINK = 'https://example.org/verse/1';
@@ -35,28 +31,17 @@ function item(fields: Partial<FeedItem> = {}): FeedItem {
 }
 
 /** One card on a feed page with `itemOptions`, in an app whose feed page is open. */
-function showCard(shown: FeedItem, itemOptions: readonly string[]) {
-  const platform = fakePlatform();
-  const config = testAppConfig();
+function showCard(shown: FeedItem, itemOptions: readonly FeedItemOption[]) {
+  const app = testApp();
+  const { platform, navigator } = app;
   const page = testFeed(FEED_ROUTE, { title: 'Verse of the Day', itemOptions });
-  const registry = new ModuleRegistry(platform.permissions, platform.console);
-  const navigator = new Navigator<unknown>(
-    (name) => `screen ${name}`,
-    () => undefined,
-  );
   navigator.push(FEED_ROUTE);
-  const services = {
-    platform,
-    registry,
-    external: createExternalActions(platform, config.rate),
-  } as unknown as AppServices;
-  const context: NavigationContext = { config, navigator, services };
   host = document.createElement('div');
   document.body.append(host);
   render(
-    <NavigationContextValue.Provider value={context}>
+    <InApp app={app}>
       <FeedItemTile item={shown} config={page} />
-    </NavigationContextValue.Provider>,
+    </InApp>,
     host,
   );
   const card = host;
@@ -73,7 +58,7 @@ function shareButton(card: HTMLElement) {
 }
 
 describe('FeedItemTile', () => {
-  it.each([
+  it.each<[FeedItemOption[], boolean, boolean]>([
     [[], false, false],
     [['date'], true, false],
     [['share'], false, true],

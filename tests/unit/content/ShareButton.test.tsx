@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
-import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
-import type { NavigationContext } from '../../../src/core/navigationContext';
-import { createExternalActions } from '../../../src/content/externalActions';
 import { ShareButton } from '../../../src/content/ShareButton';
-import { fakePlatform, flush } from '../../support/fakePlatform';
-import { testAppConfig } from '../../support/testConfig';
+import { flush } from '../../support/fakePlatform';
+import { InApp, testApp } from '../../support/testApp';
 
 let host: HTMLElement | undefined;
 
@@ -18,18 +14,13 @@ afterEach(() => {
 
 /** A share button on a card that opens its item when pressed anywhere else. */
 function cardWithShareButton(link: string | undefined) {
-  const platform = fakePlatform();
-  const config = testAppConfig();
-  const services = {
-    platform,
-    external: createExternalActions(platform, config.rate),
-  } as unknown as AppServices;
-  const context = { config, services } as NavigationContext;
+  const app = testApp();
+  const { platform } = app;
   const cardPresses: string[] = [];
   host = document.createElement('div');
   document.body.append(host);
   render(
-    <NavigationContextValue.Provider value={context}>
+    <InApp app={app}>
       <div
         role="button"
         onClick={() => cardPresses.push('click')}
@@ -41,7 +32,7 @@ function cardWithShareButton(link: string | undefined) {
           alignment="bottomRight"
         />
       </div>
-    </NavigationContextValue.Provider>,
+    </InApp>,
     host,
   );
   const button = host.querySelector<HTMLButtonElement>('button[aria-label="Share"]');

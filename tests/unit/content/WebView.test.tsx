@@ -1,111 +1,74 @@
 // @vitest-environment jsdom
+// The page's side of the web view: what it asks of the platform's view and when. The browser's
+// frame itself is tested with its adapter.
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { WebView } from '../../../src/content/WebView';
+import { PagePlaceValue } from '../../../src/core/AppContext';
+import { WebView, type WebViewProps } from '../../../src/content/WebView';
 import type { NavigationDecision } from '../../../src/platform/ports';
+import { InApp, testApp } from '../../support/testApp';
 
 let host: HTMLElement | undefined;
 
-function mount(node: preact.ComponentChild): HTMLIFrameElement {
-  host = document.createElement('div');
-  document.body.append(host);
-  const into = host;
-  // The frame joins the page once the page has been drawn: act() runs that step.
-  act(() => render(node, into));
-  const frame = host.querySelector('iframe');
-  if (frame === null) throw new Error('no frame drawn');
-  return frame;
-}
-
 afterEach(() => {
-  if (host !== undefined) render(null, host);
+  if (host !== undefined) act(() => render(null, host!));
   host?.remove();
   host = undefined;
 });
 
-function tokens(frame: HTMLIFrameElement): string[] {
-  return (frame.getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean).sort();
+function showPage(props: WebViewProps) {
+  const app = testApp();
+  const el = document.createElement('div');
+  host = el;
+  document.body.append(el);
+  const draw = (next: WebViewProps, top: boolean) =>
+    act(() =>
+      render(
+        <InApp app={app}>
+          <PagePlaceValue.Provider value={{ key: 1, index: 1, top }}>
+            <WebView {...next} />
+          </PagePlaceValue.Provider>
+        </InApp>,
+        el,
+      ),
+    );
+  draw(props, true);
+  return { webViews: app.platform.webViews, el, draw };
 }
 
-describe('WebView frame settings', () => {
-  it.each([
-    [
-      true,
-      [
-        'allow-forms',
-        'allow-popups',
-        'allow-popups-to-escape-sandbox',
-        'allow-same-origin',
-        'allow-scripts',
-      ],
-    ],
-    [false, ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin']],
-  ])('scripts %s: sandboxed with exactly these allowances', (scripts, expected) => {
-    const frame = mount(
-      <WebView title="English Bible" address="https://example.org/" scripts={scripts} />,
-    );
-    expect(frame.hasAttribute('sandbox')).toBe(true);
-    expect(tokens(frame)).toEqual(expected);
-    expect(frame.title).toBe('English Bible');
-    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
-    expect(frame.getAttribute('allow')).toBe(
-      "autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'",
-    );
-    expect(frame.getAttribute('src')).toBe('https://example.org/');
+describe('WebView', () => {
+  it('shows one platform view in its box with what the page asks for', () => {
+    const { webViews, el } = showPage({ title: 'Links', address: '/a.html', scripts: false });
+    expect(webViews.shown).toHaveLength(1);
+    const [view] = webViews.shown;
+    expect(view!.host).toBe(el.querySelector('.web-view'));
+    expect(view!.request).toMatchObject({ title: 'Links', address: '/a.html', scripts: false });
+    expect(view!.request.decide).toBeUndefined();
+    expect(view!.visible).toBe(true);
   });
 
-  it.each([
-    ['a javascript: link', 'javascript:parent.alert(1)'],
-    ['a data: link', ' data:text/html,<script>alert(1)</script>'],
-    ['no address', undefined],
-  ])('leaves the frame blank for %s', (_case, address) => {
-    const frame = mount(<WebView title="Feed" address={address} scripts={false} />);
-    expect(frame.getAttribute('src')).toBe('about:blank');
-  });
-});
-
-describe('WebView link decisions', () => {
-  function frameWithLink(href: string, decide?: (address: string) => NavigationDecision) {
-    const frame = mount(
-      <WebView title="Links" address="/fixtures/site/links.html" scripts decide={decide} />,
-    );
-    const doc = frame.contentDocument;
-    if (doc === null) throw new Error('no frame document');
-    // jsdom loads no page into the frame; its blank document gets the link written in.
-    doc.write(`<!doctype html><body><a href="${href}"><span>Open</span></a></body>`);
-    doc.close();
-    frame.dispatchEvent(new Event('load'));
-    const span = doc.querySelector('span');
-    if (span === null) throw new Error('no link');
-    const click = () =>
-      span.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    return { frame, click };
-  }
-
-  it.each([
-    ['prevent', 'quorlinv3://about', false],
-    ['navigate', 'QUORLINV3://about', true],
-  ] as const)(
-    'a click inside the link asks with its raw address; %s',
-    (decision, href, followed) => {
-      const asked: string[] = [];
-      const { click } = frameWithLink(href, (address) => (asked.push(address), decision));
-      expect(click()).toBe(followed);
-      expect(asked).toEqual([href]);
-    },
-  );
-
-  it('asks once per click even when the same document loads twice', () => {
-    const asked: string[] = [];
-    const { frame, click } = frameWithLink('quorlinv3://about', (a) => (asked.push(a), 'prevent'));
-    frame.dispatchEvent(new Event('load'));
-    click();
-    expect(asked).toHaveLength(1);
+  it('asks the newest decision the page gives, and is shown only while its page is on top', () => {
+    const decisions: NavigationDecision[] = ['prevent', 'navigate'];
+    const props = (decision: NavigationDecision): WebViewProps => ({
+      title: 'Site',
+      address: 'https://example.org/',
+      scripts: true,
+      decide: () => decision,
+    });
+    const { webViews, draw } = showPage(props(decisions[0]!));
+    expect(webViews.navigate('quorlinv3://about')).toBe('prevent');
+    draw(props(decisions[1]!), false);
+    expect(webViews.shown).toHaveLength(1);
+    expect(webViews.navigate('quorlinv3://about')).toBe('navigate');
+    expect(webViews.shown[0]!.visible).toBe(false);
+    draw(props(decisions[1]!), true);
+    expect(webViews.shown[0]!.visible).toBe(true);
   });
 
-  it('follows every link when the page makes no decisions', () => {
-    const { click } = frameWithLink('quorlinV3://about');
-    expect(click()).toBe(true);
+  it('gives its view up with the page', () => {
+    const { webViews, el } = showPage({ title: 'Site', address: undefined, scripts: true });
+    act(() => render(null, el));
+    expect(webViews.shown[0]!.disposed).toBe(true);
   });
 });

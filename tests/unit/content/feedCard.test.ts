@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { feedItem, type FeedItem } from '../../../src/content/feed/feedItem';
+import type { FeedItemOption } from '../../../src/core/config';
 import { feedCard, formatCardDate, UNTITLED_ITEM } from '../../../src/content/feedCard';
+
+/** The app's own origin: the test build serves it, and its fixtures, over plain http:. */
+const ORIGIN = 'http://127.0.0.1:4173';
 
 // Midday UTC: the same calendar day in every time zone a test machine may have.
 const APR_22_2021 = Date.UTC(2021, 3, 22, 12);
@@ -17,7 +21,7 @@ function item(fields: Partial<FeedItem> = {}): FeedItem {
 }
 
 describe('feedCard', () => {
-  it.each([
+  it.each<[readonly string[], string | undefined, boolean]>([
     [[], undefined, false],
     [['date'], 'Apr 22, 2021', false],
     [['share'], undefined, true],
@@ -25,18 +29,21 @@ describe('feedCard', () => {
     // Options are exact, case-sensitive names.
     [['Date', 'SHARE'], undefined, false],
   ])('with item options %j shows the date %j and a share button: %s', (options, date, share) => {
-    const card = feedCard(item(), options);
+    // A page configured in code holds only the known names; this is what any other would do.
+    const card = feedCard(item(), options as readonly FeedItemOption[], ORIGIN);
     expect(card.date).toBe(date);
     expect(card.share).toBe(share);
   });
 
   it('shows no date for an item without one, even when the page asks for dates', () => {
-    expect(feedCard(item({ date: undefined }), ['date']).date).toBeUndefined();
+    expect(feedCard(item({ date: undefined }), ['date'], ORIGIN).date).toBeUndefined();
   });
 
   it.each([
     ['an https address', 'https://example.org/a.jpg', 'https://example.org/a.jpg'],
-    ['an http address', 'http://example.org/a.jpg', 'http://example.org/a.jpg'],
+    // The content policy loads no plain http: from elsewhere: the https: form is tried.
+    ['an http address, as https', 'http://example.org/a.jpg', 'https://example.org/a.jpg'],
+    ['an http address of the app itself', `${ORIGIN}/a.jpg`, `${ORIGIN}/a.jpg`],
     [
       'an address wrapped in the feed’s white space',
       '\n  https://example.org/a.jpg \n',
@@ -48,8 +55,8 @@ describe('feedCard', () => {
     ['a relative address', '/images/a.jpg', undefined],
     ['an empty address', '', undefined],
     ['no address', undefined, undefined],
-  ])('uses %s as picture and link only when it is a web address', (_case, address, expected) => {
-    const card = feedCard(item({ imageUrl: address, link: address }), []);
+  ])('uses %s as picture and link only when it can be loaded', (_case, address, expected) => {
+    const card = feedCard(item({ imageUrl: address, link: address }), [], ORIGIN);
     expect(card.picture).toBe(expected);
     expect(card.link).toBe(expected);
   });
@@ -61,7 +68,7 @@ describe('feedCard', () => {
     ['a blank title', '  \n ', '  \n ', UNTITLED_ITEM],
     ['no title', undefined, '', UNTITLED_ITEM],
   ])('for %s shows %j and is named %j', (_case, title, shown, name) => {
-    const card = feedCard(item({ title }), []);
+    const card = feedCard(item({ title }), [], ORIGIN);
     expect(card.title).toBe(shown);
     expect(card.name).toBe(name);
   });

@@ -1,26 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../src/core/appServices';
-import type { AppBarAction } from '../../../src/core/config';
-import type { NavigationContext } from '../../../src/core/navigationContext';
-import { ABOUT_ACTION } from '../../../src/core/builtInConfig';
-import { createExternalActions } from '../../../src/content/externalActions';
+import { ABOUT_ACTION } from '../../../src/core/aboutAction';
+import type { ActionContext, AppBarAction } from '../../../src/core/config';
 import { linkBrowserFrame } from '../../../src/content/linkBrowser';
 import { ShareAction } from '../../../src/content/shareAction';
-import { fakePlatform, flush } from '../../support/fakePlatform';
-import { testAbout, testAppConfig, testFeed, testWebsite, themes } from '../../support/testConfig';
+import { testAbout, testFeed, testWebsite, themes } from '../../support/testConfig';
 
-function contextWithShares() {
-  const platform = fakePlatform();
-  const config = testAppConfig();
-  const external = createExternalActions(platform, config.rate);
-  const context = {
-    config,
-    services: { platform, external } as unknown as AppServices,
-  } as NavigationContext;
-  return { platform, context };
+/** A share sheet that records what it was handed. */
+function sharing() {
+  const shared: (string | undefined)[] = [];
+  return { shared, share: (text: string | undefined) => void shared.push(text) };
 }
 
-function press(action: AppBarAction | undefined, context: NavigationContext) {
+const context: ActionContext = { navigator: { push: () => undefined } };
+
+function press(action: AppBarAction | undefined) {
   if (action === undefined) throw new Error('no such action');
   action.onPressed(context);
 }
@@ -29,11 +22,10 @@ describe('ShareAction', () => {
   it.each([
     ['the page address', 'https://example.org/verse/1'],
     ['no address', undefined],
-  ])('hands %s to the share sheet', async (_case, address) => {
-    const { platform, context } = contextWithShares();
-    press(ShareAction(address), context);
-    await flush();
-    expect(platform.shares.map((r) => r.text)).toEqual([address]);
+  ])('hands %s to the share sheet', (_case, address) => {
+    const { shared, share } = sharing();
+    press(ShareAction(address, share));
+    expect(shared).toEqual([address]);
   });
 });
 
@@ -47,22 +39,21 @@ describe('linkBrowserFrame', () => {
     bannerPlacements: ['adMobBanner'],
     interstitialPlacements: ['adMobInterstitial'],
   });
+  const noShare = () => undefined;
 
-  it('puts Share before the opening page’s own actions, with a back button', async () => {
+  it('puts Share before the opening page’s own actions, with a back button', () => {
     const address = 'https://example.org/verse/1';
-    const frame = linkBrowserFrame(feed, address, true);
+    const { shared, share } = sharing();
+    const frame = linkBrowserFrame(feed, address, true, share);
     expect(frame.actions?.map((a) => a.label)).toEqual(['Share', 'About']);
     expect(frame.actions?.[1]).toBe(ABOUT_ACTION);
     expect(frame.leadingAction).toBe('backButton');
-
-    const { platform, context } = contextWithShares();
-    press(frame.actions?.[0], context);
-    await flush();
-    expect(platform.shares.map((r) => r.text)).toEqual([address]);
+    press(frame.actions?.[0]);
+    expect(shared).toEqual([address]);
   });
 
   it('keeps the title, theme, route and ad placements of the opening page', () => {
-    const frame = linkBrowserFrame(feed, 'https://example.org/verse/1', true);
+    const frame = linkBrowserFrame(feed, 'https://example.org/verse/1', true, noShare);
     expect(frame).toMatchObject({
       kind: 'rss',
       route: feed.route,
@@ -82,7 +73,7 @@ describe('linkBrowserFrame', () => {
     ['an opening page without actions, no sharing', testWebsite('/website_1_a'), false, []],
     ['an About page, whose own list takes them', testAbout(), true, ['Share']],
   ])('%s', (_case, origin, showShare, labels) => {
-    const frame = linkBrowserFrame(origin, undefined, showShare);
+    const frame = linkBrowserFrame(origin, undefined, showShare, noShare);
     expect(frame.actions?.map((a) => a.label)).toEqual(labels);
     expect(frame.leadingAction).toBe('backButton');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { VNode } from 'preact';
-import type { AppServices } from '../../../src/core/appServices';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
 import type { NavigationContext } from '../../../src/core/navigationContext';
@@ -30,13 +30,10 @@ function app() {
   const navigator = new Navigator(
     (name) => `screen ${name}`,
     () => undefined,
+    new OverlayStack(),
   );
   navigator.push(FEED.route);
-  const context: NavigationContext = {
-    config: testAppConfig(),
-    navigator,
-    services: { platform, registry } as unknown as AppServices,
-  };
+  const context: NavigationContext = { config: testAppConfig(), navigator, registry };
   return { registry, navigator, context };
 }
 

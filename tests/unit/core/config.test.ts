@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DEFAULT_LIMITS,
   ConfigurationError,
   carouselGroupTile,
   copyWithActions,
@@ -259,17 +260,17 @@ describe('appConfig checks', () => {
     expect(Object.isFrozen(config.interstitialAdUnits)).toBe(true);
   });
 
+  it('fills the limits an app leaves out with their defaults, and freezes them', () => {
+    const config = testAppConfig({ limits: { feedTimeoutMs: 5_000 } });
+    expect(config.limits).toEqual({ ...DEFAULT_LIMITS, feedTimeoutMs: 5_000 });
+    expect(Object.isFrozen(config.limits)).toBe(true);
+    expect(testAppConfig().limits).toEqual(DEFAULT_LIMITS);
+  });
+
   it('copies the page list, so the caller cannot change the built configuration', () => {
     const pages = [pageEntry(testDashboard()), pageEntry(testAbout())];
     const config = testAppConfig({ pages });
     pages.pop();
     expect(config.pages).toHaveLength(2);
-  });
-
-  it('fills every limit the app leaves out with its default, and freezes them', () => {
-    expect(testAppConfig().limits).toEqual({ feedMaxBytes: 10 * 1024 * 1024 });
-    const limits = testAppConfig({ limits: { feedMaxBytes: 1000 } }).limits;
-    expect(limits).toEqual({ feedMaxBytes: 1000 });
-    expect(Object.isFrozen(limits)).toBe(true);
   });
 });

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../src/core/appServices';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { PageConfig } from '../../../src/core/config';
-import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
-import type { NavigationContext } from '../../../src/core/navigationContext';
+import {
+  ModuleRegistry,
+  type AppModule,
+  type OpeningContext,
+} from '../../../src/core/moduleRegistry';
 import { Navigator } from '../../../src/core/navigator';
 import { fakePlatform, flush } from '../../support/fakePlatform';
-import { testAppConfig, testWebsite } from '../../support/testConfig';
+import { testWebsite } from '../../support/testConfig';
 
 const PAGE = testWebsite('/website_0000000001_aaaaaaaaaa');
 const OTHER = testWebsite('/website_0000000002_bbbbbbbbbb');
@@ -45,18 +48,17 @@ function navigatorFor(routes: readonly string[]) {
   return new Navigator<string>(
     (name) => (routes.includes(name) ? name : undefined),
     () => undefined,
+    new OverlayStack(),
   );
 }
 
 /** A context whose navigator can be swapped, as a context that outlives its page would be. */
 function contextWith(navigator: Navigator) {
   let current = navigator;
-  const context: NavigationContext = {
-    config: testAppConfig(),
+  const context: OpeningContext = {
     get navigator() {
       return current;
     },
-    services: {} as AppServices,
   };
   return { context, swap: (next: Navigator) => (current = next) };
 }
@@ -342,5 +344,114 @@ describe('ModuleRegistry page openings', () => {
     registry.openPage(contextWith(nav).context, PAGE);
     await flush();
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('ModuleRegistry duplicate openings', () => {
+  const ROUTES = ['/home', PAGE.route, OTHER.route];
+
+  function opened() {
+    const { registry, log } = setup();
+    const nav = navigatorFor(ROUTES);
+    nav.push('/home');
+    nav.placed(nav.top!.key);
+    const { context } = contextWith(nav);
+    const names = () => nav.stack.value.map((e) => e.name);
+    /** The view puts the top page in place. */
+    const place = () => nav.placed(nav.top!.key);
+    return { registry, log, nav, context, names, place };
+  }
+
+  it('opens a target once however often it is asked within one task', async () => {
+    const { registry, context, names } = opened();
+    for (let i = 0; i < 10; i++) registry.openPage(context, PAGE);
+    registry.openPage(context, OTHER);
+    await flush();
+    expect(names()).toEqual(['/home', PAGE.route, OTHER.route]);
+  });
+
+  it('drops a repeat until the opened page is in place, then opens it again', async () => {
+    const { registry, context, names, place, nav } = opened();
+    registry.openPage(context, PAGE);
+    await flush();
+    // Pushed, not yet drawn: the focus may still be on the tile that opened it.
+    registry.openPage(context, PAGE);
+    await flush();
+    expect(names()).toEqual(['/home', PAGE.route]);
+    place();
+    nav.back();
+    registry.openPage(context, PAGE);
+    await flush();
+    expect(names()).toEqual(['/home', PAGE.route]);
+  });
+
+  it('lets the target open again when its page leaves before it was in place', async () => {
+    const { registry, context, names, nav } = opened();
+    registry.openPage(context, PAGE);
+    await flush();
+    nav.back();
+    registry.openPage(context, PAGE);
+    await flush();
+    expect(names()).toEqual(['/home', PAGE.route]);
+  });
+
+  it('drops repeats while a module holds the opening under its overlay', async () => {
+    const { registry, log, context, names, nav } = opened();
+    const ad = new LoggingModule('interstitial', log, true);
+    registry.register(ad);
+    registry.openPage(context, PAGE);
+    await flush();
+    const closeAd = nav.overlays.open(() => undefined);
+    for (let i = 0; i < 9; i++) registry.openPage(context, PAGE);
+    await flush();
+    expect(ad.held).toHaveLength(1);
+    closeAd();
+    ad.held[0]!();
+    expect(names()).toEqual(['/home', PAGE.route]);
+  });
+
+  it('takes a hold with nothing on screen as dropped: the target opens anew', async () => {
+    const { registry, log, context } = opened();
+    const ad = new LoggingModule('interstitial', log, true);
+    registry.register(ad);
+    registry.openPage(context, PAGE);
+    await flush();
+    registry.openPage(context, PAGE);
+    await flush();
+    expect(ad.held).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a module throws',
+      {
+        interceptAction: () => {
+          throw new Error('broke');
+        },
+        beforeAction: () => undefined,
+      },
+    ],
+    [
+      'a before-action throws',
+      {
+        interceptAction: () => false,
+        beforeAction: () => {
+          throw new Error('broke');
+        },
+      },
+    ],
+  ] as [string, AppModule][])('lets the target open again after %s', async (_case, module) => {
+    const { registry, context, names } = opened();
+    let broken = true;
+    registry.register({
+      interceptAction: (s, p) => (broken ? module.interceptAction(s, p) : false),
+      beforeAction: (s) => (broken ? module.beforeAction(s) : undefined),
+    });
+    registry.openPage(context, PAGE);
+    await flush();
+    broken = false;
+    registry.openPage(context, PAGE);
+    await flush();
+    expect(names()).toEqual(['/home', PAGE.route]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import { Navigator } from '../../../src/core/navigator';
 
 const ROUTES = ['/home', '/a', '/b', '/c'];
@@ -10,6 +11,7 @@ function setup(start: readonly string[] = ['/home']) {
   const nav = new Navigator<string>(
     (name) => (ROUTES.includes(name) ? (built.push(name), `screen ${name}`) : undefined),
     () => exits++,
+    new OverlayStack(),
   );
   for (const name of start) nav.push(name);
   const names = () => nav.stack.value.map((e) => e.name);
@@ -83,39 +85,6 @@ describe('Navigator', () => {
       nav.back();
       expect(exits()).toBe(0);
       expect(nav.openDrawer.value).toBeUndefined();
-    });
-
-    it('while an overlay holds it, runs the newest holder instead of the page step', () => {
-      const { nav, names, exits } = setup();
-      nav.openDrawerOf(nav.top!.key);
-      const closed: string[] = [];
-      const releaseOuter = nav.holdBack(() => closed.push('outer'));
-      const releaseInner = nav.holdBack(() => closed.push('inner'));
-      nav.back();
-      expect(closed).toEqual(['inner']);
-      expect(nav.openDrawer.value).toBe(nav.top!.key);
-
-      releaseInner();
-      releaseInner();
-      nav.back();
-      expect(closed).toEqual(['inner', 'outer']);
-      releaseOuter();
-      nav.back();
-      nav.back();
-      expect(closed).toHaveLength(2);
-      expect(names()).toEqual(['/home']);
-      expect(exits()).toBe(1);
-    });
-
-    it('releasing an older holder keeps the newer one', () => {
-      const { nav } = setup(['/home', '/a']);
-      const closed: string[] = [];
-      const releaseOlder = nav.holdBack(() => closed.push('older'));
-      nav.holdBack(() => closed.push('newer'));
-      releaseOlder();
-      nav.back();
-      expect(closed).toEqual(['newer']);
-      expect(nav.stack.value).toHaveLength(2);
     });
   });
 

@@ -33,6 +33,7 @@ function setup(random: Random = drawing(4000)) {
     random,
     systemBars: platform.systemBars,
     delays: () => delays,
+    remoteMaxMs: 10_000,
     handOver: () => handOvers.push(platform.clock.now() - start),
   });
   /** Moves the clock to `ms` after the start. */
@@ -66,6 +67,10 @@ describe('SplashTimer', () => {
       ],
       4000,
     ],
+    // A wrong answer from the service must never keep the user on the splash.
+    ['a value over the cap (10 s) ends at the cap', [[1000, 3_000_000_000]], 10_000],
+    ['the longest browser timer is capped too', [[0, 2_147_483_647]], 10_000],
+    ['a value of exactly the cap stands', [[500, 10_000]], 10_000],
   ] as [string, [number, number][], number][])('initial 4000 ms, %s', (_n, remote, endsAt) => {
     const { timer, delays, handOvers, at } = setup();
     timer.start();
@@ -73,7 +78,7 @@ describe('SplashTimer', () => {
       at(arrival);
       delays.add(delay);
     }
-    at(10000);
+    at(100_000);
     expect(handOvers).toEqual([endsAt]);
   });
 
@@ -119,6 +124,7 @@ describe('SplashTimer', () => {
       delays: () => {
         throw new Error('No initialized');
       },
+      remoteMaxMs: 10_000,
       handOver: () => undefined,
     });
     expect(() => timer.start()).toThrow('No initialized');

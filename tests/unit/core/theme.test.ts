@@ -9,8 +9,8 @@ import {
   type TextThemeConfig,
   type ThemeConfig,
 } from '../../../src/core/theme';
-import { APP_COLOR_SCHEME, buildThemes } from '../../../src/core/themes';
-import { appBarElevation, argbToCss } from '../../../src/core/themeCss';
+import { APP_COLOR_SCHEME, buildThemes } from '../../../apps/verdalo/themes';
+import { appBarElevation, argbToCss, themeVars } from '../../../src/core/themeCss';
 import { testAbout, testAppConfig, testWebsite } from '../../support/testConfig';
 
 const WHITE = 0xffffffff;
@@ -285,5 +285,19 @@ describe('argbToCss', () => {
     [0xfe010203, 'rgba(1, 2, 3, 0.996)'],
   ])('%i → %s', (color, css) => {
     expect(argbToCss(color)).toBe(css);
+  });
+});
+
+describe('themeVars', () => {
+  const themes = buildThemes();
+  const scheme = { ...themes.app.colorScheme, background: 0xff102030, onBackground: 0xff0000ff };
+  const vars = themeVars({ ...themes.app, colorScheme: scheme });
+
+  it('paints the overflow menu in the scheme background, under a name of its own', () => {
+    expect(vars['--menu-background']).toBe('#102030');
+  });
+
+  it("draws the drawer's divider lines in the scheme's onBackground at 24 %", () => {
+    expect(vars['--drawer-divider']).toBe('rgba(0, 0, 255, 0.239)');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { adEventLine, formatEventArgs, textForm } from '../../../src/engagement/adEventLine';
+import { adEventLine, textForm } from '../../../src/engagement/adEventLine';
 
-describe('formatEventArgs', () => {
+describe('the text form of event arguments', () => {
   const loop: Record<string, unknown> = { name: 'self' };
   loop.self = loop;
   it.each([
@@ -12,7 +12,7 @@ describe('formatEventArgs', () => {
     [{ ok: true, ratio: 0.5 }, '{ok: true, ratio: 0.5}'],
     [loop, '{name: self, self: {…}}'],
   ])('%j → %s', (args, text) => {
-    expect(formatEventArgs(args)).toBe(text);
+    expect(textForm(args)).toBe(text);
   });
 });
 

@@ -1,17 +1,13 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
-import type { AnalyticsConfig } from '../../../src/core/config';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_LIMITS, type AnalyticsConfig } from '../../../src/core/config';
 import {
   AnalyticsClient,
-  EVENT_PATH,
   PING_PATH,
   analyticsClientSlot,
-  decodeBody,
-  encodeQueryComponent,
   requestAddress,
 } from '../../../src/engagement/analyticsClient';
 import { InterstitialManager } from '../../../src/engagement/interstitialManager';
-import type { HttpResponse } from '../../../src/platform/ports';
 import { fakePlatform, flush, type FakeAnswer } from '../../support/fakePlatform';
 import { scriptedRandom } from '../../support/seededRandom';
 
@@ -31,10 +27,9 @@ function setup(options: { interstitials?: boolean; random?: number[] } = {}) {
   const manager = new InterstitialManager(platform, () => client);
   manager.setInterstitialInterval(30000);
   const client: AnalyticsClient = new AnalyticsClient({
-    pingPath: PING_PATH,
-    eventPath: EVENT_PATH,
     config: CONFIG,
     interstitials: options.interstitials === false ? undefined : manager,
+    limits: DEFAULT_LIMITS,
     ports: platform,
   });
   base.console.lines.length = 0;
@@ -210,6 +205,60 @@ describe('AnalyticsClient answers', () => {
   });
 });
 
+describe('AnalyticsClient deadlines and bounds', () => {
+  const SECOND = 1000;
+
+  it('a ping that never answers fails at its deadline and still arms the re-ping', async () => {
+    const { base, client, answerPings } = setup();
+    answerPings({ stall: true });
+    client.start();
+    await flush();
+    base.clock.advance(DEFAULT_LIMITS.pingTimeoutMs - 1);
+    await flush();
+    expect(base.console.lines.at(-1)).toMatch(/^Ping url -> /);
+    base.clock.advance(1);
+    await flush();
+    expect(base.console.lines.at(-1)).toMatch(/^RequestTimeoutError: /);
+    base.clock.advance(HALF_HOUR);
+    expect(base.http.requests).toHaveLength(2);
+  });
+
+  it('a report that never answers settles at its deadline, printed', async () => {
+    const { base, client } = setup();
+    base.http.fallback = () => ({ stall: true });
+    const report = client.reportInterstitialEvent();
+    // Signing runs on real promises (WebCrypto) before the request goes out.
+    await vi.waitFor(() => expect(base.http.options).toEqual([{ timeoutMs: 30 * SECOND }]));
+    base.clock.advance(30 * SECOND);
+    await report;
+    expect(base.console.lines.at(-1)).toMatch(/^RequestTimeoutError: /);
+  });
+
+  const padded = (size: number) => {
+    const head = '{"isEnabled": false, "pad": "';
+    return `${head}${'x'.repeat(size - head.length - 2)}"}`;
+  };
+
+  it('applies an answer of exactly the size limit', async () => {
+    const { client, answerPings } = setup();
+    answerPings({ body: padded(DEFAULT_LIMITS.answerMaxBytes) });
+    await client.ping();
+    expect(client.adsEnabled).toBe(false);
+  });
+
+  it('refuses an answer over the size limit unread, and pings again later', async () => {
+    const { base, client, answerPings } = setup();
+    answerPings({ body: padded(DEFAULT_LIMITS.answerMaxBytes + 1) });
+    client.start();
+    await flush();
+    expect(client.adsEnabled).toBe(true);
+    expect(base.console.lines.at(-1)).toBe(
+      'AnswerTooLargeError: The answer has 65537 bytes; at most 65536 are read',
+    );
+    expect(base.clock.pendingDelays()).toEqual([HALF_HOUR]);
+  });
+});
+
 describe('AnalyticsClient re-ping timer', () => {
   it('a pause cancels the armed timer and a resume pings and arms a new one', async () => {
     const { base, client } = setup();
@@ -324,47 +373,9 @@ describe('request addresses', () => {
   ])('%s → %s', (endpoint, expected) => {
     expect(requestAddress(endpoint, PING_PATH, [['k', 'v']])).toBe(expected);
   });
-
-  it.each([
-    ['AZaz09-._~', 'AZaz09-._~'],
-    ['a b', 'a%20b'],
-    ['a+b&c=d', 'a%2Bb%26c%3Dd'],
-    ["!*'()", '%21%2A%27%28%29'],
-    ['é€', '%C3%A9%E2%82%AC'],
-    ['/?#:', '%2F%3F%23%3A'],
-  ])('encodes %j as %j', (text, encoded) => {
-    expect(encodeQueryComponent(text)).toBe(encoded);
-  });
 });
 
 describe('answer decoding', () => {
-  const response = (body: number[], contentType?: string): HttpResponse => ({
-    status: 200,
-    url: 'https://analytics.example.org/v3/ping/',
-    header: (name) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
-    body: Uint8Array.from(body),
-  });
-  const c1 = Array.from({ length: 32 }, (_, i) => 0x80 + i);
-  const latin1C1 = String.fromCharCode(...c1);
-  const eAcuteUtf8 = [0xc3, 0xa9];
-
-  it.each([
-    ['utf-8 named', eAcuteUtf8, 'application/json; charset=utf-8', 'é'],
-    ['charset quoted, upper-case', eAcuteUtf8, 'application/json; Charset="UTF-8"', 'é'],
-    ['no header', eAcuteUtf8, undefined, 'Ã©'],
-    ['no charset', c1, 'application/json', latin1C1],
-    ['unknown charset', c1, 'application/json; charset=x-klingon', latin1C1],
-    ['ISO-8859-1 named', c1, 'text/plain; charset=ISO-8859-1', latin1C1],
-    ['us-ascii named', [0x80], 'text/plain; charset=us-ascii', '\u0080'],
-    ['utf-16le named', [0x41, 0x00], 'text/plain; charset=utf-16le', 'A'],
-  ])('%s', (_n, body, contentType, text) => {
-    expect(decodeBody(response(body, contentType))).toBe(text);
-  });
-
-  it('refuses bytes that are not the charset they claim', () => {
-    expect(() => decodeBody(response([0xff, 0xfe, 0xfd], 'text/plain; charset=utf-8'))).toThrow();
-  });
-
   it('prints the answer as decoded with its charset', async () => {
     const { base, client, answerPings } = setup();
     answerPings({

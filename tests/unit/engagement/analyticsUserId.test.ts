@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reportAnalyticsUserId } from '../../../src/engagement/analyticsUserId';
-import type { AnalyticsSdks } from '../../../src/platform/ports';
+import { browserAnalyticsSdks } from '../../../src/platform/browser/analyticsSdks';
+import { UnavailableError, type AnalyticsSdks } from '../../../src/platform/ports';
 import { fakePlatform } from '../../support/fakePlatform';
 import { testAppConfig } from '../../support/testConfig';
 
@@ -10,26 +11,35 @@ describe('reportAnalyticsUserId', () => {
     await reportAnalyticsUserId(
       testAppConfig({ flurryUserId: 'reader-42' }),
       platform.analyticsSdks,
+      platform.console,
     );
     expect(platform.sdkCalls).toEqual([{ method: 'userId', args: { userId: 'reader-42' } }]);
   });
 
   it('calls nothing without an id', async () => {
     const platform = fakePlatform();
-    await reportAnalyticsUserId(testAppConfig(), platform.analyticsSdks);
+    await reportAnalyticsUserId(testAppConfig(), platform.analyticsSdks, platform.console);
     expect(platform.sdkCalls).toEqual([]);
   });
 
   it.each([
-    ['rejects', (async () => Promise.reject(new Error('no SDK'))) as AnalyticsSdks['invoke']],
+    ['is missing (the browser has none)', browserAnalyticsSdks.invoke, []],
+    [
+      'rejects',
+      (async () => Promise.reject(new Error('no SDK'))) as AnalyticsSdks['invoke'],
+      ['Error: no SDK'],
+    ],
     [
       'throws at once',
       (() => {
-        throw new Error('no bridge');
+        throw new UnavailableError('no bridge');
       }) as AnalyticsSdks['invoke'],
+      [],
     ],
-  ])('settles quietly when the bridge %s', async (_n, invoke) => {
+  ])('settles when the bridge %s, printing only the unexpected', async (_n, invoke, lines) => {
     const config = testAppConfig({ flurryUserId: 'reader-42' });
-    await expect(reportAnalyticsUserId(config, { invoke })).resolves.toBeUndefined();
+    const { console } = fakePlatform();
+    await expect(reportAnalyticsUserId(config, { invoke }, console)).resolves.toBeUndefined();
+    expect(console.lines).toEqual(lines);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleRegistry } from '../../../src/core/moduleRegistry';
 import { BannerManager } from '../../../src/engagement/bannerManager';
 import { fakePlatform } from '../../support/fakePlatform';
@@ -12,22 +12,28 @@ const UNIT_C = { unitId: 'ca-app-pub-0000000000000000/0000000003' };
 function setUp(units: readonly { unitId: string }[], seed = 1) {
   const p = fakePlatform();
   const registry = new ModuleRegistry(p.permissions, p.console);
+  const register = vi.spyOn(registry, 'register');
   const manager = new BannerManager(p.ads, seededRandom(seed), p.console);
   manager.registerAtStartup(testAppConfig({ bannerAdUnits: units }), registry);
-  return { p, registry, manager };
+  return { p, registry, register, manager };
 }
 
 describe('start-up registration', () => {
-  it('takes the units in order and joins the registry', () => {
-    const { registry, manager } = setUp([UNIT_A, UNIT_B]);
-    expect(manager.registeredUnits).toEqual([UNIT_A, UNIT_B]);
-    expect(registry.registered).toEqual([manager]);
+  const page = testWebsite('/website_1', { showBanner: true, bannerPlacements: ['adMobBanner'] });
+
+  it('joins the registry and shows banners of its units', () => {
+    const { p, register, manager } = setUp([UNIT_A, UNIT_B]);
+    expect(register.mock.calls).toEqual([[manager]]);
+    for (let i = 0; i < 20; i++) manager.bannerFor(page);
+    expect(new Set(p.ads.banners.map((b) => b.unitId))).toEqual(
+      new Set([UNIT_A.unitId, UNIT_B.unitId]),
+    );
   });
 
-  it('without units stays empty and out of the registry', () => {
-    const { registry, manager } = setUp([]);
-    expect(manager.registeredUnits).toEqual([]);
-    expect(registry.registered).toEqual([]);
+  it('without units stays out of the registry and shows no banner', () => {
+    const { register, manager } = setUp([]);
+    expect(register).not.toHaveBeenCalled();
+    expect(manager.bannerFor(page)).toBeUndefined();
   });
 });
 

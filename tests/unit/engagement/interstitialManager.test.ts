@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry } from '../../../src/core/moduleRegistry';
 import {
@@ -30,6 +30,7 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
     return analytics;
   });
   const registry = new ModuleRegistry(platform.permissions, platform.console);
+  const register = vi.spyOn(registry, 'register');
   const config = testAppConfig({
     interstitialAdUnits: unitIds.map((unitId) => ({ unitId })),
     interstitialIntervalMs: intervalMs,
@@ -54,6 +55,7 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
     analytics,
     manager,
     registry,
+    register,
     opened,
     page,
     open,
@@ -65,8 +67,8 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
 
 describe('InterstitialManager start-up', () => {
   it('joins the registry, sets the interval and requests one ad per unit, personalised', () => {
-    const { platform, manager, registry } = setup([A, B]);
-    expect(registry.registered).toEqual([manager]);
+    const { platform, manager, register } = setup([A, B]);
+    expect(register.mock.calls).toEqual([[manager]]);
     expect(manager.interval).toBe(30000);
     expect(platform.ads.interstitials.map((a) => [a.unitId, a.loads])).toEqual([
       [A, [{ nonPersonalizedAds: false }]],
@@ -76,8 +78,8 @@ describe('InterstitialManager start-up', () => {
   });
 
   it('does nothing without units', () => {
-    const { platform, manager, registry } = setup([]);
-    expect(registry.registered).toEqual([]);
+    const { platform, manager, register } = setup([]);
+    expect(register).not.toHaveBeenCalled();
     expect(manager.interval).toBe(0);
     expect(platform.ads.interstitials).toEqual([]);
     expect(platform.console.lines).toEqual([]);
@@ -325,12 +327,15 @@ describe('InterstitialManager events', () => {
   });
 
   it('ignores events of an ad object that has been replaced', async () => {
-    const { ad, open, manager } = setup([A], 0);
+    const { ad, open } = setup([A], 0);
     ad(A).emit('loaded');
     await open();
     const old = ad(A);
     old.emit('closed');
     old.emit('loaded');
-    expect(manager.units).toEqual([{ unitId: A, loaded: false, loading: true }]);
+    // The new ad is still loading: the next opening goes ahead without an ad.
+    expect(ad(A)).not.toBe(old);
+    expect(await open()).toBe(false);
+    expect(ad(A).shows).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeAdConfig } from '../../../src/core/config';
 import type { ColorSchemeConfig } from '../../../src/core/theme';
-import { APP_COLOR_SCHEME } from '../../../src/core/themes';
+import { APP_COLOR_SCHEME } from '../../../apps/verdalo/themes';
 import { NativeAdManager } from '../../../src/engagement/nativeAdManager';
 import { nativeAdSettings } from '../../../src/engagement/nativeAdSettings';
 import type { NativeLoadState } from '../../../src/platform/ports';
@@ -21,18 +21,20 @@ function setUp(units: readonly NativeAdConfig[] = [UNIT_A], seed = 1) {
   return { p, manager };
 }
 
-describe('nativeAdFor', () => {
+describe('placesAd and nativeAdFor', () => {
   it.each([
-    { units: [UNIT_A], keys: ['adMobNative'], holder: true },
-    { units: [UNIT_A], keys: ['facebookNative', 'adMobNative'], holder: true },
-    { units: [UNIT_A], keys: undefined, holder: false },
-    { units: [UNIT_A], keys: [], holder: false },
-    { units: [UNIT_A], keys: ['adMobBanner', 'AdMobNative'], holder: false },
-    { units: [], keys: ['adMobNative'], holder: false },
-  ])('units $units.length, placement keys $keys', ({ units, keys, holder }) => {
+    { units: [UNIT_A], keys: ['adMobNative'], placed: true },
+    { units: [UNIT_A], keys: ['facebookNative', 'adMobNative'], placed: true },
+    { units: [UNIT_A], keys: undefined, placed: false },
+    { units: [UNIT_A], keys: [], placed: false },
+    { units: [UNIT_A], keys: ['adMobBanner', 'AdMobNative'], placed: false },
+    { units: [], keys: ['adMobNative'], placed: false },
+  ])('units $units.length, placement keys $keys', ({ units, keys, placed }) => {
     const { p, manager } = setUp(units);
     const page = testDashboard({ nativePlacements: keys === undefined ? undefined : { keys } });
-    expect(manager.nativeAdFor(page, () => undefined) !== undefined).toBe(holder);
+    expect(manager.placesAd(page)).toBe(placed);
+    if (placed) expect(manager.nativeAdFor(page, () => undefined).display.value).toBe('loading');
+    else expect(() => manager.nativeAdFor(page, () => undefined)).toThrow('places no native ads');
     // Nothing is asked of the SDK until the card is shown.
     expect(p.ads.natives).toEqual([]);
   });
@@ -41,7 +43,7 @@ describe('nativeAdFor', () => {
     const { p, manager } = setUp([UNIT_A, UNIT_B], 77);
     const draws = 4000;
     for (let i = 0; i < draws; i++)
-      manager.nativeAdFor(dashboard, () => undefined)?.adView.show(APP_COLOR_SCHEME);
+      manager.nativeAdFor(dashboard, () => undefined).adView.show(APP_COLOR_SCHEME);
     const fromA = p.ads.natives.filter((c) => c.settings[0]?.unitId === UNIT_A.unitId).length;
     expect(p.ads.natives).toHaveLength(draws);
     expect(Math.abs(fromA - draws / 2)).toBeLessThan(120);
@@ -59,30 +61,17 @@ describe('a card holder', () => {
   ])('after $events shows $display', ({ events, display, failedCalls }) => {
     const { p, manager } = setUp();
     const onFailed = vi.fn();
-    const holder = manager.nativeAdFor(dashboard, onFailed)!;
+    const holder = manager.nativeAdFor(dashboard, onFailed);
     holder.adView.show(APP_COLOR_SCHEME);
     for (const event of events) p.ads.natives[0]!.emit(event);
     expect(holder.display.value).toBe(display);
     expect(onFailed).toHaveBeenCalledTimes(failedCalls);
   });
 
-  it('keeps the failed flag after a late error without hiding the ad', () => {
-    const { p, manager } = setUp();
-    const holder = manager.nativeAdFor(dashboard, () => undefined)!;
-    holder.adView.show(APP_COLOR_SCHEME);
-    p.ads.natives[0]!.emit('loadCompleted');
-    p.ads.natives[0]!.emit('loadError');
-    expect([holder.loaded.value, holder.failed.value, holder.display.value]).toEqual([
-      true,
-      true,
-      'ad',
-    ]);
-  });
-
   it('three cards get three controllers whose events stay their own', () => {
     const { p, manager } = setUp();
     const failures = [vi.fn(), vi.fn(), vi.fn()];
-    const holders = failures.map((f) => manager.nativeAdFor(dashboard, f)!);
+    const holders = failures.map((f) => manager.nativeAdFor(dashboard, f));
     for (const h of holders) h.adView.show(APP_COLOR_SCHEME);
     expect(p.ads.natives).toHaveLength(3);
     p.ads.natives[0]!.emit('loadCompleted');
@@ -93,7 +82,7 @@ describe('a card holder', () => {
 
   it('shown again after scrolling back, keeps its controller and its ad', () => {
     const { p, manager } = setUp();
-    const holder = manager.nativeAdFor(dashboard, () => undefined)!;
+    const holder = manager.nativeAdFor(dashboard, () => undefined);
     holder.adView.show(APP_COLOR_SCHEME);
     p.ads.natives[0]!.emit('loadCompleted');
     holder.adView.show(APP_COLOR_SCHEME);
@@ -105,11 +94,11 @@ describe('a card holder', () => {
   it('on removal unsubscribes and disposes the controller, once', () => {
     const { p, manager } = setUp();
     const onFailed = vi.fn();
-    const holder = manager.nativeAdFor(dashboard, onFailed)!;
+    const holder = manager.nativeAdFor(dashboard, onFailed);
     holder.adView.show(APP_COLOR_SCHEME);
     const controller = p.ads.natives[0]!;
-    holder.dispose();
-    holder.dispose();
+    holder[Symbol.dispose]();
+    holder[Symbol.dispose]();
     expect(controller.listenerCount).toBe(0);
     expect(controller.disposed).toBe(true);
     controller.emit('loadError');
@@ -120,7 +109,7 @@ describe('a card holder', () => {
 
   it('removed before it was ever shown, asks nothing of the SDK', () => {
     const { p, manager } = setUp();
-    manager.nativeAdFor(dashboard, () => undefined)!.dispose();
+    manager.nativeAdFor(dashboard, () => undefined)[Symbol.dispose]();
     expect(p.ads.natives).toEqual([]);
   });
 });
@@ -159,7 +148,7 @@ describe('nativeAdSettings', () => {
 
   it('reaches the SDK with the card’s unit and scheme', () => {
     const { p, manager } = setUp();
-    manager.nativeAdFor(dashboard, () => undefined)!.adView.show(scheme);
+    manager.nativeAdFor(dashboard, () => undefined).adView.show(scheme);
     expect(p.ads.natives[0]!.settings).toEqual([nativeAdSettings(UNIT_A.unitId, scheme)]);
   });
 });

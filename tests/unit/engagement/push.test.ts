@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import type { PageConfig } from '../../../src/core/config';
 import { ModuleRegistry, type AppModule } from '../../../src/core/moduleRegistry';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { Navigator } from '../../../src/core/navigator';
 import { createExternalActions } from '../../../src/content/externalActions';
+import { LaunchGate } from '../../../src/core/launchGate';
 import { setUpPush } from '../../../src/engagement/push';
 import { fakePlatform, flush } from '../../support/fakePlatform';
 import { testAppConfig } from '../../support/testConfig';
@@ -12,17 +14,24 @@ const config = testAppConfig();
 const SITE = '/website_0000000001_aaaaaaaaaa';
 const FEED = '/rss_0000000003_cccccccccc';
 
-function setUp(options: { withNavigator?: boolean; modules?: AppModule[] } = {}) {
+function setUp(
+  options: { withNavigator?: boolean; modules?: AppModule[]; start?: readonly string[] } = {},
+) {
   const p = fakePlatform();
   const registry = new ModuleRegistry(p.permissions, p.console);
   for (const module of options.modules ?? []) registry.register(module);
   const navigator = new Navigator<string>(
     (name) => name,
     () => undefined,
+    new OverlayStack(),
   );
+  const start = options.start ?? ['/home'];
+  for (const name of start) navigator.push(name);
+  const launch = new LaunchGate();
   const navigatorKey: { current: NavigationContext | undefined } = { current: undefined };
   if (options.withNavigator ?? true) {
     navigatorKey.current = { config, navigator } as unknown as NavigationContext;
+    launch.follow(navigator.stack);
   }
   setUpPush({
     push: p.push,
@@ -32,9 +41,12 @@ function setUp(options: { withNavigator?: boolean; modules?: AppModule[] } = {})
     registry,
     external: createExternalActions(p, config.rate),
     console: p.console,
+    whenLaunched: (run) => launch.whenLaunched(run),
   });
-  const pushed = () => navigator.stack.value.map((e) => e.name);
-  return { p, pushed };
+  /** The pages opened above those the test started with. */
+  const pushed = () => navigator.stack.value.slice(start.length).map((e) => e.name);
+  const names = () => navigator.stack.value.map((e) => e.name);
+  return { p, navigator, pushed, names, launch };
 }
 
 describe('setUpPush', () => {
@@ -64,6 +76,7 @@ describe('setUpPush', () => {
       registry: new ModuleRegistry(p.permissions, p.console),
       external: createExternalActions(p, config.rate),
       console: p.console,
+      whenLaunched: (run) => run(),
     });
     expect(p.push.calls).toEqual(['setInFocusDisplayType:2', 'setNotificationOpenedHandler']);
     expect(p.console.lines).toEqual(['Error: no push service']);
@@ -151,14 +164,23 @@ describe('a tapped notification', () => {
     expect(pushed()).toEqual([FEED]);
   });
 
-  it('before the navigator exists is printed and opens nothing', async () => {
-    const { p, pushed } = setUp({ withNavigator: false });
+  it('tapped while the splash shows opens its page above home once the splash hands over', async () => {
+    const { p, navigator, names } = setUp({ start: ['/'] });
+    p.push.open('quorlinV3://website_0000000001_aaaaaaaaaa');
+    await flush(10);
+    expect(names()).toEqual(['/']);
+    navigator.pushAsOnly('/home');
+    await flush(10);
+    expect(names()).toEqual(['/home', SITE]);
+  });
+
+  it('before the navigator exists waits for the app to launch, and opens nothing meanwhile', async () => {
+    const { p, pushed, launch } = setUp({ withNavigator: false });
     p.push.open('quorlinV3://website_0000000001_aaaaaaaaaa');
     await flush(10);
     expect(pushed()).toEqual([]);
-    expect(p.console.lines).toEqual([
-      'No navigator yet to open /website_0000000001_aaaaaaaaaa from a notification',
-    ]);
+    expect(p.console.lines).toEqual([]);
+    expect(launch.launched).toBe(false);
   });
 
   it('a malformed result from the SDK is ignored', async () => {

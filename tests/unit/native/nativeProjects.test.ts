@@ -40,7 +40,7 @@ const read = (path: string) => readFileSync(join(clone, path), 'utf8');
 
 beforeAll(() => {
   shell = nativeShellSettings(ROOT);
-  clone = mkdtempSync(join(tmpdir(), 'verdalo-clone-'));
+  clone = mkdtempSync(join(tmpdir(), 'app-clone-'));
   // What a clone holds: the tracked files and the new ones not ignored.
   const files = execFileSync(
     'git',
@@ -59,8 +59,8 @@ beforeAll(() => {
   const capacitorNode = join(ROOT, 'scripts/capacitor-node/node_modules');
   if (existsSync(capacitorNode))
     symlinkSync(capacitorNode, join(clone, 'scripts/capacitor-node/node_modules'));
-  mkdirSync(join(clone, 'dist'));
-  writeFileSync(join(clone, 'dist/index.html'), '<!doctype html><title>Verdalo</title>');
+  mkdirSync(join(clone, 'dist/verdalo'), { recursive: true });
+  writeFileSync(join(clone, 'dist/verdalo/index.html'), '<!doctype html><title>Verdalo</title>');
   // Sync must write these itself: drop the generated plugin lists, spoil a setting.
   rmSync(join(clone, 'android/capacitor.settings.gradle'));
   writeFileSync(

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, type ComponentChildren } from 'preact';
-import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
-import type { NavigationContext } from '../../../src/core/navigationContext';
-import { createExternalActions } from '../../../src/content/externalActions';
 import { AboutScreen } from '../../../src/screens/AboutScreen';
-import { fakePlatform, flush } from '../../support/fakePlatform';
+import { flush } from '../../support/fakePlatform';
+import { InApp, testApp } from '../../support/testApp';
 import { testAbout, testAppConfig } from '../../support/testConfig';
 
 // The frame (app bar, banner, rate check) has its own tests; here only the content counts.
@@ -25,19 +22,14 @@ afterEach(() => {
 });
 
 function showAbout() {
-  const platform = fakePlatform();
-  const config = testAppConfig({ generatorVersion: '4.98' });
-  const services = {
-    platform,
-    external: createExternalActions(platform, config.rate),
-  } as unknown as AppServices;
-  const context = { config, services } as NavigationContext;
+  const app = testApp({ config: testAppConfig({ generatorVersion: '4.98' }) });
+  const { platform } = app;
   host = document.createElement('div');
   document.body.append(host);
   render(
-    <NavigationContextValue.Provider value={context}>
+    <InApp app={app}>
       <AboutScreen page={testAbout({ version: '1.0.10', storeUrl: STORE, contactUrl: CONTACT })} />
-    </NavigationContextValue.Provider>,
+    </InApp>,
     host,
   );
   const control = (text: string) => {

@@ -4,14 +4,11 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 // Binds signals to views, as the app entry does.
 import '@preact/signals';
-import { NavigationContextValue } from '../../../src/core/AppContext';
-import type { AppServices } from '../../../src/core/appServices';
 import { nativeAdTile, type NativeAdTile } from '../../../src/core/config';
-import type { NavigationContext } from '../../../src/core/navigationContext';
 import { NativeAdManager } from '../../../src/engagement/nativeAdManager';
 import { NativeAdCard } from '../../../src/screens/NativeAdCard';
-import { TileRemoval } from '../../../src/screens/TileGrid';
-import { fakePlatform } from '../../support/fakePlatform';
+import { TileRemoval } from '../../../src/screens/TileRemoval';
+import { InApp, testApp } from '../../support/testApp';
 import { testAppConfig, testDashboard } from '../../support/testConfig';
 
 let host: HTMLElement | undefined;
@@ -32,15 +29,17 @@ function card(nativePlacements = { keys: ['adMobNative'] }): NativeAdTile {
 
 /** Draws one card in a grid that records the removal notices it receives. */
 function showCard(tile: NativeAdTile, options: { withManager?: boolean } = {}) {
-  const platform = fakePlatform();
   const config = testAppConfig({ nativeAdUnits: [{ unitId: 'native-unit' }] });
-  let nativeAds: NativeAdManager | undefined;
-  if (options.withManager !== false) {
-    nativeAds = new NativeAdManager(platform.ads, platform.random);
-    nativeAds.fillAtStartup(config);
-  }
-  const services = { platform, config, nativeAds } as unknown as AppServices;
-  const context = { config, services } as NavigationContext;
+  const app = testApp({
+    config,
+    screens: (platform) => {
+      if (options.withManager === false) return {};
+      const nativeAds = new NativeAdManager(platform.ads, platform.random);
+      nativeAds.fillAtStartup(config);
+      return { nativeAds };
+    },
+  });
+  const { platform } = app;
   const removals: NativeAdTile[] = [];
   const el = document.createElement('div');
   host = el;
@@ -48,11 +47,11 @@ function showCard(tile: NativeAdTile, options: { withManager?: boolean } = {}) {
   const draw = () =>
     act(() =>
       render(
-        <NavigationContextValue.Provider value={context}>
+        <InApp app={app}>
           <TileRemoval.Provider value={(t) => removals.push(t)}>
             <NativeAdCard tile={tile} />
           </TileRemoval.Provider>
-        </NavigationContextValue.Provider>,
+        </InApp>,
         el,
       ),
     );

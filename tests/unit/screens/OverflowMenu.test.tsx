@@ -10,6 +10,7 @@ import { NavigationContextValue } from '../../../src/core/AppContext';
 import type { AppBarAction } from '../../../src/core/config';
 import type { NavigationContext } from '../../../src/core/navigationContext';
 import { PageAppBar } from '../../../src/screens/PageAppBar';
+import { OverlayStack } from '../../../src/platform/overlayStack';
 import { GLOBE } from '../../support/testConfig';
 
 let host: HTMLElement | undefined;
@@ -24,7 +25,8 @@ function action(label: string): AppBarAction {
 }
 
 function showBar(actions: readonly AppBarAction[]) {
-  const context = {} as NavigationContext;
+  const overlays = new OverlayStack();
+  const context = { navigator: { overlays } } as unknown as NavigationContext;
   host = document.createElement('div');
   document.body.append(host);
   act(() => {
@@ -46,7 +48,7 @@ function showBar(actions: readonly AppBarAction[]) {
   const dismissed = () =>
     act(() => void popover.dispatchEvent(new CustomEvent('ionPopoverDidDismiss')));
   const entries = () => [...popover.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
-  return { context, more, state, press, dismissed, entries };
+  return { context, overlays, more, state, press, dismissed, entries };
 }
 
 describe('overflow menu', () => {
@@ -71,6 +73,18 @@ describe('overflow menu', () => {
     expect(state()).toEqual({ expanded: 'false', open: false });
     press(more);
     expect(state()).toEqual({ expanded: 'true', open: true });
+  });
+
+  it('joins the overlays while open: the back button closes it, and only it', () => {
+    const { overlays, more, state, press, dismissed } = showBar(ACTIONS.map(action));
+    press(more);
+    expect(overlays.covered).toBe(true);
+    act(() => void overlays.back());
+    expect(state()).toEqual({ expanded: 'false', open: false });
+    expect(overlays.covered).toBe(false);
+    press(more);
+    dismissed();
+    expect(overlays.covered).toBe(false);
   });
 
   it("an entry closes the menu and runs its handler with the bar's context", () => {

@@ -29,9 +29,6 @@ describe('leadingFor', () => {
     ['backButton', false, 'none'],
     ['null', true, 'back'],
     ['null', false, 'none'],
-    ['Drawer', true, 'back'],
-    ['None', true, 'back'],
-    ['', true, 'back'],
   ] as const)('"%s" with canPop %s → %s', (leadingAction, canPop, expected) => {
     expect(leadingFor({ leadingAction }, canPop)).toBe(expected);
   });
@@ -40,11 +37,10 @@ describe('leadingFor', () => {
 describe('hasDrawer', () => {
   it.each([
     ['drawer', true],
-    ['Drawer', false],
-    ['drawer ', false],
+    ['none', false],
     ['backButton', false],
     ['null', false],
-  ])('"%s" → %s', (leadingAction, expected) => {
+  ] as const)('"%s" → %s', (leadingAction, expected) => {
     expect(hasDrawer({ leadingAction })).toBe(expected);
   });
 });

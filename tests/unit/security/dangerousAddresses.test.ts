@@ -2,25 +2,26 @@
 // Addresses that would run code or reach local data, in every spelling a parser might still
 // read as their scheme, sent through every gate where an outside address can be loaded or
 // opened: feed pictures and item links, the web-view frame, external opens (the app's check
-// and the browser's address handler) and tapped push notifications.
+// and the browser's address handler) and tapped push notifications. Every gate asks the one
+// address module; this table holds them all to it.
 
-import { h, render } from 'preact';
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebView } from '../../../src/content/WebView';
-import {
-  BLOCKED_SCHEMES,
-  createExternalActions,
-  isBlockedAddress,
-} from '../../../src/content/externalActions';
+import { createExternalActions } from '../../../src/content/externalActions';
 import { feedCard } from '../../../src/content/feedCard';
 import { FeedRepository } from '../../../src/content/feed/feedRepository';
 import { markupReader } from '../../../src/content/feed/markupReader';
 import { TimeSlices } from '../../../src/content/feed/timeSlices';
 import { readXmlTree, textOf, type XmlElement } from '../../../src/content/feed/xmlTree';
-import { isWebAddress, webAddress } from '../../../src/content/webAddress';
-import { BLANK_PAGE, frameAddress } from '../../../src/content/webNavigation';
+import {
+  BLANK_PAGE,
+  BLOCKED_SCHEMES,
+  frameAddress,
+  isBlockedAddress,
+  isWebAddress,
+  webAddress,
+} from '../../../src/platform/addresses';
 import { browserUrls } from '../../../src/platform/browser/urls';
+import { showFrame } from '../../../src/platform/browser/frameView';
 import { FakeHttp, FakeTasks, flush, fakePlatform } from '../../support/fakePlatform';
 import { freshWindowParser } from '../../support/jsdomParser';
 import { testAppConfig } from '../../support/testConfig';
@@ -188,6 +189,7 @@ function readsAsBlocked(address: string): boolean {
 }
 
 const APP_ADDRESS = 'https://app.verdalo.example/';
+const APP_ORIGIN = new URL(APP_ADDRESS).origin;
 
 describe('the table of variants', () => {
   it.each(VARIANTS.map((v) => [v.name, v] as const))('%s is read as intended', (_, variant) => {
@@ -203,6 +205,7 @@ describe('feed pictures and item links', () => {
     const card = feedCard(
       { title: 't', link: address, imageUrl: address, text: '', date: undefined },
       [],
+      APP_ORIGIN,
     );
     expect(card.picture).toBeUndefined();
     expect(card.link).toBeUndefined();
@@ -247,7 +250,6 @@ describe('feed pictures and item links', () => {
 describe('the web-view frame', () => {
   let host: HTMLElement | undefined;
   afterEach(() => {
-    if (host !== undefined) render(null, host);
     host?.remove();
     host = undefined;
   });
@@ -255,16 +257,18 @@ describe('the web-view frame', () => {
   function frameSource(address: string, scripts: boolean): string | null {
     host = document.createElement('div');
     document.body.append(host);
-    const into = host;
-    // The frame joins the page once the page has been drawn: act() runs that step.
-    act(() => render(h(WebView, { title: 'Item', address, scripts }), into));
+    const view = showFrame(
+      host,
+      { title: 'Item', address, scripts, decide: undefined },
+      APP_ORIGIN,
+    );
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;
-    render(null, host);
+    view.dispose();
     return source;
   }
 
   it.each(VARIANTS.map((v) => [v.name, v] as const))('%s never loads as its scheme', (_, v) => {
-    const gated = frameAddress(v.address);
+    const gated = frameAddress(v.address, APP_ORIGIN);
     if (v.harmful) expect(gated).toBe(BLANK_PAGE);
     else expect(['http', 'https', 'about']).toContain(schemeAsLoaded(gated, APP_ADDRESS));
     for (const scripts of [true, false]) {

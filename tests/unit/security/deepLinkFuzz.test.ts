@@ -170,6 +170,8 @@ describe('in-app links and launch addresses, fuzzed', () => {
       const expectedOpen = c.route === undefined ? [] : [c.route];
       if (decision !== (inApp ? 'prevent' : 'navigate')) wrong.push({ ...c, decision });
       else if (opened.slice(before).join() !== expectedOpen.join()) wrong.push({ ...c, decision });
+      // Each link is followed by its own tap: the same page twice in one task opens once.
+      await flush();
     }
     await flush(10);
     expect(wrong).toEqual([]);

@@ -4,12 +4,8 @@
 // armed, and the settings change only as the rules say, checked against a model of them.
 
 import { describe, expect, it } from 'vitest';
-import {
-  AnalyticsClient,
-  EVENT_PATH,
-  PING_PATH,
-  REPING_DELAY_MS,
-} from '../../../src/engagement/analyticsClient';
+import { AnalyticsClient, REPING_DELAY_MS } from '../../../src/engagement/analyticsClient';
+import { DEFAULT_LIMITS } from '../../../src/core/config';
 import { InterstitialManager } from '../../../src/engagement/interstitialManager';
 import { fakePlatform, flush, type FakeAnswer } from '../../support/fakePlatform';
 import { seededRandom } from '../../support/seededRandom';
@@ -220,14 +216,13 @@ describe('remote settings answers, fuzzed', () => {
     const manager = new InterstitialManager(p, () => client);
     manager.setInterstitialInterval(START_INTERVAL);
     const client: AnalyticsClient = new AnalyticsClient({
-      pingPath: PING_PATH,
-      eventPath: EVENT_PATH,
       config: {
         endpoint: 'https://analytics.example.org',
         appKey: '0e8f4b2a-6c1d-4e3f-a5b7-9c0d1e2f3a4b',
         signingKey: '1a2b3c4d',
       },
       interstitials: manager,
+      limits: DEFAULT_LIMITS,
       ports: p,
     });
 

@@ -1,11 +1,12 @@
 // A whole app started on the fake platform, with a navigator over the real route table, so a
 // test sees exactly which route names reach the stack and what reached the address handler.
 
-import type { AppServices } from '../../../src/core/appServices';
+import type { AppServices } from '../../../src/app/appServices';
+import { effect } from '@preact/signals-core';
 import type { AppConfig } from '../../../src/core/config';
 import { Navigator } from '../../../src/core/navigator';
 import { buildRouteTable } from '../../../src/core/routeTable';
-import { startApp } from '../../../src/core/startup';
+import { startApp } from '../../../src/app/startup';
 import { fakePlatform, type FakePlatform } from '../../support/fakePlatform';
 import { testAppConfig } from '../../support/testConfig';
 
@@ -15,7 +16,7 @@ export interface SecurityApp {
   readonly config: AppConfig;
   /** Every route name the app asked the navigator for, configured or not. */
   readonly asked: string[];
-  /** Route names of the pages on the stack, bottom first. */
+  /** Route names of the pages opened above the home page, bottom first. */
   pushed(): (string | undefined)[];
 }
 
@@ -46,8 +47,19 @@ export function startSecurityApp(
           return table.get(name)?.();
         },
         () => undefined,
+        platform.overlays,
       );
-      started.navigatorKey.current = { config, navigator, services: started };
+      // No view draws the pages: each is in place as soon as it is on top.
+      const nav = navigator;
+      effect(() => {
+        const top = nav.stack.value.at(-1);
+        if (top !== undefined) nav.placed(top.key);
+      });
+      started.navigatorKey.current = { config, navigator, registry: started.registry };
+      // Launched on the home page, as after the splash.
+      navigator.push(config.homeRoute);
+      asked.length = 0;
+      started.launch.follow(navigator.stack);
     },
   });
   return {
@@ -55,6 +67,6 @@ export function startSecurityApp(
     services,
     config,
     asked,
-    pushed: () => navigator?.stack.value.map((entry) => entry.name) ?? [],
+    pushed: () => navigator?.stack.value.slice(1).map((entry) => entry.name) ?? [],
   };
 }

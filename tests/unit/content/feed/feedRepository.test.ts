@@ -6,8 +6,10 @@ import { FeedFormatError } from '../../../../src/content/feed/feedFormatError';
 import type { FeedItem } from '../../../../src/content/feed/feedItem';
 import { FeedRepository } from '../../../../src/content/feed/feedRepository';
 import { markupReader } from '../../../../src/content/feed/markupReader';
+import { DEFAULT_LIMITS } from '../../../../src/core/config';
 import { NetworkError, ResponseTooLargeError } from '../../../../src/platform/ports';
-import { FakeHttp, FakeTasks, type FakeAnswer } from '../../../support/fakePlatform';
+import { FakeClock } from '../../../support/fakeClock';
+import { FakeHttp, FakeTasks, flush, type FakeAnswer } from '../../../support/fakePlatform';
 
 const FEED_URL = 'https://verses.example.org/feed.xml';
 
@@ -21,8 +23,8 @@ function served(answer: FakeAnswer): { http: FakeHttp; repository: FeedRepositor
   return { http, repository: repositoryOf(http) };
 }
 
-const repositoryOf = (http: FakeHttp, tasks = new FakeTasks(), maxBytes?: number) =>
-  new FeedRepository(FEED_URL, http, markupReader(new DOMParser()), tasks, maxBytes);
+const repositoryOf = (http: FakeHttp, tasks = new FakeTasks(), limits = DEFAULT_LIMITS) =>
+  new FeedRepository(FEED_URL, http, markupReader(new DOMParser()), tasks, limits);
 
 const fetchBody = (body: string | Uint8Array, status?: number) =>
   served({ body, ...(status === undefined ? {} : { status }) }).repository.fetch();
@@ -223,6 +225,24 @@ describe('FeedRepository.fetch', () => {
     const tls = new Error('certificate has expired');
     const other = served({ error: tls }).repository.fetch();
     await expect(other).rejects.toBe(tls);
+  });
+
+  it('gives up on a server that never answers at the feed deadline, as a network failure', async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp(clock);
+    http.answer(FEED_URL, { stall: true });
+    const repository = new FeedRepository(
+      FEED_URL,
+      http,
+      markupReader(new DOMParser()),
+      new FakeTasks(),
+      { feedTimeoutMs: 30_000, feedMaxBytes: 100 },
+    );
+    const fetching = repository.fetch();
+    await flush();
+    clock.advance(30_000);
+    await expect(fetching).rejects.toBeInstanceOf(NetworkError);
+    expect(http.options).toMatchObject([{ timeoutMs: 30_000, maxBytes: 100 }]);
   });
 
   it('downloads afresh on every fetch', async () => {
@@ -546,7 +566,7 @@ describe('reading a large feed', () => {
   it('asks for no more than the limit and fails a larger body unread', async () => {
     const http = new FakeHttp();
     http.answer(FEED_URL, { body: many(10) });
-    const limited = repositoryOf(http, new FakeTasks(), 100);
+    const limited = repositoryOf(http, new FakeTasks(), { ...DEFAULT_LIMITS, feedMaxBytes: 100 });
     await expect(limited.fetch()).rejects.toBeInstanceOf(ResponseTooLargeError);
     expect(http.options[0]?.maxBytes).toBe(100);
   });

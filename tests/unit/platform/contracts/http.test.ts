@@ -3,7 +3,12 @@
 // native one (which knows no CORS).
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError, ResponseTooLargeError, type Http } from '../../../../src/platform/ports';
+import {
+  NetworkError,
+  RequestTimeoutError,
+  ResponseTooLargeError,
+  type Http,
+} from '../../../../src/platform/ports';
 import { browserHttp } from '../../../../src/platform/browser/http';
 import { nativeHttp } from '../../../../src/platform/native/http';
 import { FakeHttpPlugin } from '../../../support/fakePlugins';
@@ -23,6 +28,8 @@ interface Subject {
   unreachable(url: string): void;
   /** The client fails for a reason of its own, after a response arrived. */
   broken(url: string): void;
+  /** The server never answers. */
+  stalled(url: string): void;
 }
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -32,10 +39,15 @@ const subjects: [string, () => Subject][] = [
     'browser',
     () => {
       const routes = new Map<string, () => Promise<Response>>();
-      // Like fetch, an aborted signal rejects with its reason.
-      vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
-        init?.signal?.throwIfAborted();
-        return routes.get(url)!();
+      vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+        // Like fetch, an aborted signal rejects with its reason.
+        init.signal?.throwIfAborted();
+        const answer = routes.get(url);
+        if (answer !== undefined) return answer();
+        // Stalled: only an abort ends the wait, as with a real fetch.
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        );
       });
       return {
         http: browserHttp,
@@ -49,14 +61,18 @@ const subjects: [string, () => Subject][] = [
               ? response
               : Object.defineProperty(response, 'url', { value: finalUrl });
           }),
-        unreachable: (url) =>
-          routes.set(url, async () => {
+        unreachable: (url) => {
+          const unanswered = async (): Promise<Response> => {
             throw new TypeError('Failed to fetch');
-          }),
+          };
+          // The whole host: the adapter asks its root whether it answers at all.
+          routes.set(url, unanswered).set(`${new URL(url).origin}/`, unanswered);
+        },
         broken: (url) =>
           routes.set(url, async () => {
             throw new RangeError('bad response');
           }),
+        stalled: (url) => routes.delete(url),
       };
     },
   ],
@@ -82,12 +98,16 @@ const subjects: [string, () => Subject][] = [
           plugin.answers.set(url, { reject: { code: 'UnknownHostException', message: 'no host' } }),
         broken: (url) =>
           plugin.answers.set(url, { reject: { code: 'JSONException', message: 'bad JSON' } }),
+        stalled: (url) => plugin.answers.set(url, { stall: true }),
       };
     },
   ],
 ];
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 const FEED = 'https://www.biblegateway.com/usage/votd/rss/votd.rdf?31';
 // Latin-1 bytes that are not UTF-8: the body must arrive byte for byte.
@@ -174,5 +194,21 @@ describe.each(subjects)('%s http', (_name, make) => {
     const error = await subject.http.get(FEED).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(NetworkError);
+  });
+
+  it('rejects with RequestTimeoutError, a NetworkError, once the deadline has passed', async () => {
+    vi.useFakeTimers();
+    const subject = make();
+    subject.stalled(FEED);
+    const failure = subject.http.get(FEED, { timeoutMs: 15_000 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(14_999);
+    let settled = false;
+    void failure.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await failure;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).toBeInstanceOf(NetworkError);
   });
 });

@@ -3,6 +3,7 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Share, ShareRequest } from '../../../../src/platform/ports';
+import { OverlayStack } from '../../../../src/platform/overlayStack';
 import { browserShare } from '../../../../src/platform/browser/share';
 import { nativeShare } from '../../../../src/platform/native/share';
 import { FakeSharePlugin } from '../../../support/fakePlugins';
@@ -40,7 +41,7 @@ const subjects: [string, () => Subject][] = [
         },
       });
       return {
-        share: browserShare,
+        share: browserShare(new OverlayStack()),
         shared: () => calls.map((c) => ({ text: c.text, subject: c.title })),
         cancelling: () => void (cancel = true),
       };

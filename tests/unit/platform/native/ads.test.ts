@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdEventName, NativeLoadState } from '../../../../src/platform/ports';
 import { nativeAds } from '../../../../src/platform/native/ads';
+import { OverlayStack } from '../../../../src/platform/overlayStack';
 import { FakeAdMob } from '../../../support/fakePlugins';
 import { RecordingConsole } from '../../../support/recordingConsole';
 
@@ -14,6 +15,7 @@ interface FakeHost {
 
 function setUp() {
   const admob = new FakeAdMob();
+  const overlays = new OverlayStack();
   const hosts = new Map<FakeHost, (visible: boolean) => void>();
   const ads = nativeAds(admob, {
     observeVisibility: (host, onChange) => {
@@ -22,12 +24,13 @@ function setUp() {
     },
     spaceBelow: () => 12.4,
     console: new RecordingConsole(),
+    overlays,
   });
   const host = (): FakeHost => {
     const h: FakeHost = { style: {}, visible: (v) => hosts.get(h)?.(v) };
     return h;
   };
-  return { admob, ads, host };
+  return { admob, ads, host, overlays };
 }
 
 function interstitial(ads: ReturnType<typeof setUp>['ads']) {
@@ -57,10 +60,12 @@ describe('native interstitials', () => {
   });
 
   it("hand the shown ad's events to that ad only: opened, impression, closed", async () => {
-    const { admob, ads } = setUp();
+    const { admob, ads, overlays } = setUp();
     const shown = interstitial(ads);
     const other = interstitial(ads);
     shown.ad.show();
+    // The full-screen ad covers the app's screen until it is dismissed.
+    expect(overlays.covered).toBe(true);
     admob.emit('interstitialAdShowed');
     admob.emit('interstitialAdImpression');
     admob.emit('interstitialAdDismissed');
@@ -70,16 +75,18 @@ describe('native interstitials', () => {
     expect(admob.shows).toEqual([UNIT]);
     expect(shown.names()).toEqual(['opened', 'impression', 'closed']);
     expect(other.names()).toEqual([]);
+    expect(overlays.covered).toBe(false);
   });
 
   it('close an ad that cannot be shown, so the page it held back opens', async () => {
-    const { admob, ads } = setUp();
+    const { admob, ads, overlays } = setUp();
     admob.showFails = true;
     const shown = interstitial(ads);
     shown.ad.show();
     await settle();
     expect(shown.names()).toEqual(['closed']);
     expect(shown.events[0]![1]).toMatchObject({ shown: false, message: 'Ad not ready' });
+    expect(overlays.covered).toBe(false);
   });
 });
 

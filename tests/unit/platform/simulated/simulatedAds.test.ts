@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeLoadState } from '../../../../src/platform/ports';
+import { OverlayStack } from '../../../../src/platform/overlayStack';
 import { createSimulatedAds } from '../../../../src/platform/simulated/simulatedAds';
 import { eventRecorder, nativeSettings } from './adTestKit';
 
@@ -39,7 +40,7 @@ function outcomes(ads: ReturnType<typeof createSimulatedAds>): string[] {
 describe('createSimulatedAds', () => {
   it('reads window.verdaloSimulation once, when it is created', () => {
     window.verdaloSimulation = { ads: { interstitial: 'no-fill', native: 'no-fill' } };
-    const ads = createSimulatedAds();
+    const ads = createSimulatedAds(new OverlayStack());
     window.verdaloSimulation = { ads: { banner: 'no-fill' } };
     expect(outcomes(ads)).toEqual(['failedToLoad', 'loaded', 'loadError']);
   });
@@ -47,7 +48,7 @@ describe('createSimulatedAds', () => {
   it('prints one console line for a junk setting and serves ads as usual', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     window.verdaloSimulation = { ads: { banner: 'sometimes' } };
-    const ads = createSimulatedAds();
+    const ads = createSimulatedAds(new OverlayStack());
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain('banner');
     expect(outcomes(ads)).toEqual(['loaded', 'loaded', 'loadCompleted']);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayStack } from '../../../../src/platform/overlayStack';
 import { SimulatedInterstitial } from '../../../../src/platform/simulated/simulatedInterstitial';
 import { buttonNamed, eventRecorder, simulation } from './adTestKit';
 import type { SimulationSettings } from '../../../../src/platform/simulated/simulation';
@@ -8,10 +9,11 @@ const overlay = (): HTMLDialogElement | null => document.querySelector('dialog')
 
 function loadedAd(settings: SimulationSettings = simulation()) {
   const recorder = eventRecorder();
-  const ad = new SimulatedInterstitial('unit-a', recorder.listener, settings);
+  const overlays = new OverlayStack();
+  const ad = new SimulatedInterstitial('unit-a', recorder.listener, settings, overlays);
   ad.load({ nonPersonalizedAds: false });
   vi.advanceTimersByTime(settings.loadDelayMs);
-  return { ad, ...recorder };
+  return { ad, overlays, ...recorder };
 }
 
 beforeEach(() => {
@@ -35,6 +37,7 @@ describe('loading', () => {
       'unit-a',
       listener,
       simulation({ interstitial: mode, loadDelayMs }),
+      new OverlayStack(),
     );
     ad.load({ nonPersonalizedAds: false });
     expect(events).toEqual([]);
@@ -48,7 +51,7 @@ describe('loading', () => {
 
   it('answers a repeated load once while it is pending', () => {
     const { listener, names } = eventRecorder();
-    const ad = new SimulatedInterstitial('unit-a', listener, simulation());
+    const ad = new SimulatedInterstitial('unit-a', listener, simulation(), new OverlayStack());
     ad.load({ nonPersonalizedAds: false });
     ad.load({ nonPersonalizedAds: false });
     vi.runAllTimers();
@@ -63,6 +66,7 @@ describe('loading', () => {
       'unit-a',
       listener,
       simulation({ interstitial: 'no-fill' }),
+      new OverlayStack(),
     );
     ad.load({ nonPersonalizedAds: false });
     vi.runAllTimers();
@@ -74,11 +78,20 @@ describe('loading', () => {
 
 describe('showing', () => {
   it.each([
-    ['never loaded', () => new SimulatedInterstitial('u', eventRecorder().listener, simulation())],
+    [
+      'never loaded',
+      () =>
+        new SimulatedInterstitial('u', eventRecorder().listener, simulation(), new OverlayStack()),
+    ],
     [
       'still loading',
       () => {
-        const ad = new SimulatedInterstitial('u', eventRecorder().listener, simulation());
+        const ad = new SimulatedInterstitial(
+          'u',
+          eventRecorder().listener,
+          simulation(),
+          new OverlayStack(),
+        );
         ad.load({ nonPersonalizedAds: false });
         return ad;
       },
@@ -145,8 +158,10 @@ describe('showing', () => {
 });
 
 describe('closing', () => {
-  const closers: [string, (dialog: HTMLDialogElement) => void][] = [
+  const closers: [string, (dialog: HTMLDialogElement, overlays: OverlayStack) => void][] = [
     ['the close button', (d) => buttonNamed(d, 'Close ad')!.click()],
+    // A full-screen ad owns the back button, as a real SDK's does on Android.
+    ['the system back button', (_d, overlays) => overlays.back()],
     [
       'Escape',
       () =>
@@ -165,12 +180,14 @@ describe('closing', () => {
     const before = document.createElement('button');
     document.body.append(before);
     before.focus();
-    const { ad, names } = loadedAd();
+    const { ad, overlays, names } = loadedAd();
     ad.show();
+    expect(overlays.covered).toBe(true);
     const dialog = overlay()!;
-    closeWith(dialog);
-    closeWith(dialog);
+    closeWith(dialog, overlays);
+    closeWith(dialog, overlays);
     expect(overlay()).toBeNull();
+    expect(overlays.covered).toBe(false);
     expect(names()).toEqual(['loaded', 'opened', 'impression', 'closed']);
     expect(document.activeElement).toBe(before);
   });

@@ -122,7 +122,7 @@ describe('the drawn ad', () => {
       expect(part(host, name)?.textContent, name).not.toBe('');
     }
     expect(part(host, 'rating')?.getAttribute('aria-label')).toMatch(/out of 5/);
-    expect(host.querySelector('.verdalo-sim-native__media')).not.toBeNull();
+    expect(host.querySelector('.sim-native__media')).not.toBeNull();
     expect(buttonNamed(host, part(host, 'call-to-action')!.textContent!)).toBeDefined();
   });
 
@@ -155,7 +155,7 @@ describe('the drawn ad', () => {
     expect(part(host, 'store')?.style.display).toBe('none');
     expect(part(host, 'price')?.style.display).toBe('none');
     expect(part(host, 'headline')?.style.display).toBe('');
-    expect(host.querySelector('.verdalo-sim-native__media')).toBeNull();
+    expect(host.querySelector('.sim-native__media')).toBeNull();
   });
 
   it('draws the stars in the rating colour', () => {

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { showFrame } from '../../../../src/platform/browser/frameView';
+import type { NavigationDecision, WebViewRequest } from '../../../../src/platform/ports';
+
+const ORIGIN = 'https://app.example.org';
+
+let host: HTMLElement | undefined;
+
+function mount(request: Partial<WebViewRequest> & Pick<WebViewRequest, 'title' | 'scripts'>) {
+  host = document.createElement('div');
+  document.body.append(host);
+  const view = showFrame(host, { address: undefined, decide: undefined, ...request }, ORIGIN);
+  const frame = host.querySelector('iframe');
+  if (frame === null) throw new Error('no frame drawn');
+  return Object.assign(frame, { view });
+}
+
+afterEach(() => {
+  host?.remove();
+  host = undefined;
+});
+
+function tokens(frame: HTMLIFrameElement): string[] {
+  return (frame.getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean).sort();
+}
+
+describe('the browser web view: frame settings', () => {
+  it.each([
+    [
+      true,
+      [
+        'allow-forms',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-same-origin',
+        'allow-scripts',
+      ],
+    ],
+    [false, ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin']],
+  ])('scripts %s: sandboxed with exactly these allowances', (scripts, expected) => {
+    const frame = mount({ title: 'English Bible', address: 'https://example.org/', scripts });
+    expect(frame.hasAttribute('sandbox')).toBe(true);
+    expect(tokens(frame)).toEqual(expected);
+    expect(frame.title).toBe('English Bible');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame.getAttribute('allow')).toBe(
+      "autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'",
+    );
+    expect(frame.getAttribute('src')).toBe('https://example.org/');
+  });
+
+  it.each([
+    ['a javascript: link', 'javascript:parent.alert(1)'],
+    ['a data: link', ' data:text/html,<script>alert(1)</script>'],
+    ['no address', undefined],
+  ])('leaves the frame blank for %s', (_case, address) => {
+    const frame = mount({ title: 'Feed', address, scripts: false });
+    expect(frame.getAttribute('src')).toBe('about:blank');
+  });
+});
+
+describe('the browser web view: link decisions', () => {
+  function frameWithLink(href: string, decide?: (address: string) => NavigationDecision) {
+    const frame = mount({
+      title: 'Links',
+      address: '/fixtures/site/links.html',
+      scripts: true,
+      decide,
+    });
+    const doc = frame.contentDocument;
+    if (doc === null) throw new Error('no frame document');
+    // jsdom loads no page into the frame; its blank document gets the link written in.
+    doc.write(`<!doctype html><body><a href="${href}"><span>Open</span></a></body>`);
+    doc.close();
+    frame.dispatchEvent(new Event('load'));
+    const span = doc.querySelector('span');
+    if (span === null) throw new Error('no link');
+    const click = () =>
+      span.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    return { frame, click };
+  }
+
+  it.each([
+    ['prevent', 'quorlinv3://about', false],
+    ['navigate', 'QUORLINV3://about', true],
+  ] as const)(
+    'a click inside the link asks with its raw address; %s',
+    (decision, href, followed) => {
+      const asked: string[] = [];
+      const { click } = frameWithLink(href, (address) => (asked.push(address), decision));
+      expect(click()).toBe(followed);
+      expect(asked).toEqual([href]);
+    },
+  );
+
+  it('asks once per click even when the same document loads twice', () => {
+    const asked: string[] = [];
+    const { frame, click } = frameWithLink('quorlinv3://about', (a) => (asked.push(a), 'prevent'));
+    frame.dispatchEvent(new Event('load'));
+    click();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('follows every link when the page makes no decisions', () => {
+    const { click } = frameWithLink('quorlinV3://about');
+    expect(click()).toBe(true);
+  });
+});
+
+describe('the browser web view: its place', () => {
+  it('fills its host and goes with its history when disposed, after the next paint', async () => {
+    const frame = mount({ title: 'Site', address: 'http://radio.example.org/', scripts: true });
+    expect(frame.parentElement).toBe(host);
+    // Plain http: elsewhere is upgraded: the content policy frames only https: sites.
+    expect(frame.getAttribute('src')).toBe('https://radio.example.org/');
+    frame.view.setVisible(false);
+    expect(frame.isConnected).toBe(true);
+    frame.view.dispose();
+    // Tearing a frame down would hold back the paint of the page below it.
+    expect(frame.isConnected).toBe(true);
+    await new Promise((painted) => requestAnimationFrame(painted));
+    expect(host!.querySelector('iframe')).toBeNull();
+  });
+});

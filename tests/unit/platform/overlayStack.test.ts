@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { OverlayStack } from '../../../src/platform/overlayStack';
+
+describe('OverlayStack', () => {
+  it('tells its listeners of every change, once each, and whether anything is open', () => {
+    const stack = new OverlayStack();
+    const seen: boolean[] = [];
+    const stop = stack.onChange(() => seen.push(stack.covered));
+    const close = stack.open(() => undefined);
+    stack.open(() => undefined);
+    stack.back();
+    close();
+    close();
+    stop();
+    stack.open(() => undefined);
+    expect(seen).toEqual([true, true, true, false]);
+  });
+
+  it('answers a back press with nothing open as not taken', () => {
+    expect(new OverlayStack().back()).toBe(false);
+  });
+});
