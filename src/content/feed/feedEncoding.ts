@@ -3,10 +3,11 @@
 // decode it, a stray invalid byte read as U+FFFD; without a declaration the bytes must be UTF-8
 // (an invalid sequence fails), and a name the platform's decoder does not know declares nothing.
 
+import { charsetOf } from '../../platform/bodyText';
 import { FeedFormatError } from './feedFormatError';
 
 export function decodeFeed(body: Uint8Array, contentType: string | null): string {
-  const declared = byteOrderMark(body) ?? charsetOf(contentType) ?? xmlDeclaration(body);
+  const declared = byteOrderMark(body) ?? httpCharset(contentType) ?? xmlDeclaration(body);
   if (declared !== undefined) return new TextDecoder(declared).decode(body);
   try {
     // A leading UTF-8 byte-order mark is dropped (ignoreBOM: false) by either decoder.
@@ -24,11 +25,9 @@ function byteOrderMark(body: Uint8Array): string | undefined {
   return undefined;
 }
 
-const CHARSET = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]+))/i;
-
-function charsetOf(contentType: string | null): string | undefined {
-  const match = contentType === null ? null : CHARSET.exec(contentType);
-  return match === null ? undefined : known(match[1] ?? match[2] ?? '');
+function httpCharset(contentType: string | null): string | undefined {
+  const label = charsetOf(contentType);
+  return label === undefined ? undefined : known(label);
 }
 
 const XML_ENCODING = /^\s*<\?xml\s[^>]*?\bencoding\s*=\s*["']([A-Za-z][\w.:-]*)["']/;
