@@ -78,11 +78,6 @@ export function webAddress(address: string | undefined, base?: string): string |
   return WEB_SCHEMES.has(url.protocol) ? url.href : undefined;
 }
 
-/** True when `address` is an absolute http: or https: address. */
-export function isWebAddress(address: string | undefined): boolean {
-  return webAddress(address) !== undefined;
-}
-
 /** True when the address is written as a web address: it begins with "https://" or "http://". */
 export function hasWebPrefix(address: string): boolean {
   return address.startsWith('https://') || address.startsWith('http://');

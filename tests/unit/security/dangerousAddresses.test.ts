@@ -17,7 +17,6 @@ import {
   BLOCKED_SCHEMES,
   frameAddress,
   isBlockedAddress,
-  isWebAddress,
   webAddress,
 } from '../../../src/platform/addresses';
 import { browserUrls } from '../../../src/platform/browser/urls';
@@ -200,7 +199,6 @@ describe('the table of variants', () => {
 
 describe('feed pictures and item links', () => {
   it.each(VARIANTS.map((v) => [v.name, v.address]))('%s is no web address', (_, address) => {
-    expect(isWebAddress(address)).toBe(false);
     expect(webAddress(address)).toBeUndefined();
     const card = feedCard(
       { title: 't', link: address, imageUrl: address, text: '', date: undefined },
