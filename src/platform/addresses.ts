@@ -21,6 +21,7 @@ export const BLOCKED_SCHEMES: ReadonlySet<string> = new Set([
 export const BLANK_PAGE = 'about:blank';
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 const INNER_BREAKS = /[\t\n\r]/g;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
@@ -60,6 +61,16 @@ export function isBlockedAddress(address: string): boolean {
   while (start < text.length && isWiderLead(text.charAt(start))) start++;
   const scheme = schemeOf(text.slice(start));
   return scheme !== undefined && BLOCKED_SCHEMES.has(scheme);
+}
+
+/**
+ * True when `address` may be handed to a handler outside the app: a scheme a browser hands to
+ * a handler it trusts, written so that it parses. Anything else (javascript:, data:, file:,
+ * intent: …) is never opened.
+ */
+export function isLaunchableAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && LAUNCHABLE_SCHEMES.has(scheme) && URL.canParse(address);
 }
 
 /**
