@@ -14,8 +14,8 @@ interface ViewBox {
 
 interface NativeRecord {
   readonly calls: string[];
-  /** Every web view opened, with its address, and the box it was last given. */
-  readonly views: { url: string; box: ViewBox }[];
+  /** Every web view opened, with its address and each box it was given, the last one last. */
+  readonly views: { url: string; boxes: ViewBox[] }[];
   pressBack(): void;
   /** Raises a plugin's event, such as `InAppBrowser.customSchemeIntercepted`. */
   emit(key: string, data?: unknown): void;
@@ -109,7 +109,7 @@ async function asPhoneApp(page: Page): Promise<void> {
       review: { requestReview: record('InAppReview.requestReview') },
       inAppBrowser: {
         openWebView: async ({ url, x, y, width, height }: { url: string } & ViewBox) => {
-          views.push({ url, box: { x, y, width, height } });
+          views.push({ url, boxes: [{ x, y, width, height }] });
           return { id: `view-${views.length}` };
         },
         close: record('InAppBrowser.close'),
@@ -117,7 +117,7 @@ async function asPhoneApp(page: Page): Promise<void> {
         hide: record('InAppBrowser.hide'),
         updateDimensions: async ({ id, x, y, width, height }: { id: string } & ViewBox) => {
           const view = views[Number(id.slice('view-'.length)) - 1];
-          if (view !== undefined) view.box = { x, y, width, height };
+          view?.boxes.push({ x, y, width, height });
         },
         addListener: addListener('InAppBrowser'),
       },
@@ -198,10 +198,13 @@ test('a website page in the native web view: an in-app link in the site, covered
   await expect.poll(() => views(page)).toHaveLength(1);
   const [view] = await views(page);
   expect(view!.url).toBe(new URL('/fixtures/site/links.html', page.url()).href);
-  // Its box is first read as the page starts to slide in; it follows the page into place.
+  // The page slides in as it opens: the view takes no size until the page is in place, so it
+  // never stands where the page is not.
   const area = await contentArea(page);
   expect(area.y).toBeGreaterThan(0);
-  await expect.poll(async () => (await views(page))[0]!.box).toEqual(area);
+  await expect.poll(async () => (await views(page))[0]!.boxes.at(-1)).toEqual(area);
+  const empty = { x: 0, y: 0, width: 0, height: 0 };
+  for (const box of (await views(page))[0]!.boxes) expect([empty, area]).toContainEqual(box);
 
   // The site follows an in-app link; the view hands it to the system, and the app opens the
   // page it names above the site, whose view steps aside.

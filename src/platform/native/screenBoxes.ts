@@ -3,14 +3,24 @@
 import type { Unsubscribe } from '../ports';
 import type { Box } from './webViews';
 
+/** Whether an animation is moving `host` (a page sliding in as it opens). */
+function moving(host: HTMLElement): boolean {
+  return host.ownerDocument.getAnimations().some((animation) => {
+    const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+    return animation.playState === 'running' && target !== null && target.contains(host);
+  });
+}
+
 /**
- * The box of `host` now, then whenever it moves or changes size: with its own size, the
- * window's, or at the end of an animation or transition, which move it without resizing it (a
- * page slides in as it opens, and its box is first read at the start of the slide).
+ * The box of `host` once it is in place, then whenever it moves or changes size: with its own
+ * size, the window's, or at the end of an animation or transition, which move it without
+ * resizing it. While an animation moves it, its box is not reported: a native view laid over
+ * it would stand where the page will not be.
  */
 export function observeBox(host: HTMLElement, onChange: (box: Box) => void): Unsubscribe {
   let last: Box | undefined;
   const measure = () => {
+    if (moving(host)) return;
     const { x, y, width, height } = host.getBoundingClientRect();
     if (last?.x === x && last.y === y && last.width === width && last.height === height) return;
     last = { x, y, width, height };
@@ -20,13 +30,12 @@ export function observeBox(host: HTMLElement, onChange: (box: Box) => void): Uns
   const resize = new ResizeObserver(measure);
   resize.observe(host);
   window.addEventListener('resize', measure);
-  document.addEventListener('animationend', measure, true);
-  document.addEventListener('transitionend', measure, true);
+  const settled = ['animationend', 'animationcancel', 'transitionend'] as const;
+  for (const event of settled) document.addEventListener(event, measure, true);
   return () => {
     resize.disconnect();
     window.removeEventListener('resize', measure);
-    document.removeEventListener('animationend', measure, true);
-    document.removeEventListener('transitionend', measure, true);
+    for (const event of settled) document.removeEventListener(event, measure, true);
   };
 }
 
