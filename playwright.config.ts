@@ -4,10 +4,14 @@ import { findChrome, INSTALL_HINT } from './scripts/find-chrome.mjs';
 const executablePath = findChrome();
 if (executablePath === undefined) throw new Error(INSTALL_HINT);
 
+// The first app's port comes from E2E_PORT (4173 by default), each further app takes the next:
+// another base lets two runs, or a run and a served build, share a machine.
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4173);
+
 /** Each app's journeys run against its own test build, served on a port of its own. */
 const APPS: readonly { name: string; port: number; testDir: string; testIgnore?: string }[] = [
-  { name: 'verdalo', port: 4173, testDir: 'tests/e2e', testIgnore: '**/e2e/apps/**' },
-  { name: 'wavecrest', port: 4174, testDir: 'tests/e2e/apps/wavecrest' },
+  { name: 'verdalo', port: BASE_PORT, testDir: 'tests/e2e', testIgnore: '**/e2e/apps/**' },
+  { name: 'wavecrest', port: BASE_PORT + 1, testDir: 'tests/e2e/apps/wavecrest' },
 ];
 
 export default defineConfig({

@@ -2,7 +2,7 @@
 // measures every figure in both machine profiles, prints one table and writes
 // bench/results.json. Missed goals are reported, never turned into a failure.
 //
-//   node bench/run.mjs [--runs 15] [--taps 30] [--only firstPaint,feed,tap,layout,memory]
+//   node bench/run.mjs [--runs 15] [--taps 30] [--only firstPaint,feed,longFeed,tap,layout,memory]
 
 import { cpus, loadavg, totalmem, type as osType, release } from 'node:os';
 import { writeFile } from 'node:fs/promises';
@@ -17,12 +17,13 @@ import { checkEquivalence, measureFeedReading } from './feedReading.mjs';
 import { measureTapToPage, TILES } from './tapToPage.mjs';
 import { measureTileLayout, SIZES } from './tileLayout.mjs';
 import { CYCLES, measureMemory } from './memory.mjs';
+import { LONG_FEED_ITEMS, measureLongFeed } from './longFeed.mjs';
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
     taps: { type: 'string', default: '30' },
-    only: { type: 'string', default: 'firstPaint,feed,tap,layout,memory' },
+    only: { type: 'string', default: 'firstPaint,feed,longFeed,tap,layout,memory' },
   },
 });
 const RUNS = Number(args.runs);
@@ -136,6 +137,58 @@ function feedRows(feed, equivalence) {
         unit: 'n',
         ours: [equivalence.mismatches],
         goal: goals.atMost(0, '0 mismatches'),
+      }),
+      row({
+        section,
+        figure: `XML tree ≠ the browser's XML parser (${equivalence.wellFormed} well-formed documents)`,
+        profile: byProfile('unthrottled'),
+        unit: 'n',
+        ours: [equivalence.treeMismatches],
+        goal: goals.atMost(0, '0 mismatches'),
+      }),
+    );
+  }
+  return rows;
+}
+
+function longFeedRows(long) {
+  const rows = [];
+  const section = `2b. A ${LONG_FEED_ITEMS.toLocaleString('en-US')}-item feed on the feed page`;
+  for (const profile of PROFILES) {
+    const runs = long[profile.id];
+    const p = byProfile(profile.id);
+    const unthrottled = profile.cpuRate === 1;
+    rows.push(
+      row({
+        section,
+        figure: 'longest main-thread task, tap → feed read and shown',
+        profile: p,
+        unit: 'ms',
+        ours: pick(runs, 'longestTaskMs'),
+        goal: unthrottled ? goals.atMost(50, '≤ 50 ms') : undefined,
+      }),
+      row({
+        section,
+        figure: 'median frame while a finger scrolls the grid',
+        profile: p,
+        unit: 'ms',
+        ours: pick(runs, 'scrollFrameMs'),
+        goal: unthrottled ? goals.atMost(FRAME_MS + 1, '≤ 1 frame (16.7 ms)') : undefined,
+      }),
+      row({
+        section,
+        figure: 'feed cards in the document after scrolling',
+        profile: p,
+        unit: 'n',
+        ours: pick(runs, 'cells'),
+      }),
+      row({
+        section,
+        figure: 'back → dashboard painted, main thread',
+        profile: p,
+        unit: 'ms',
+        ours: pick(runs, 'backMs'),
+        goal: goals.atMost(unthrottled ? 16 : 50, `≤ ${unthrottled ? 16 : 50} ms`),
       }),
     );
   }
@@ -321,6 +374,16 @@ async function main() {
       });
       raw.equivalence = await checkEquivalence({ browser, profile: PROFILES[0], labUrl: lab, log });
       rows.push(...feedRows(raw.feed, raw.equivalence));
+    }
+    if (ONLY.has('longFeed')) {
+      raw.longFeed = await measureLongFeed({
+        browser,
+        profiles: PROFILES,
+        runs: Math.min(RUNS, 5),
+        appUrl: app,
+        log,
+      });
+      rows.push(...longFeedRows(raw.longFeed));
     }
     if (ONLY.has('tap')) {
       raw.tap = await measureTapToPage({

@@ -5,20 +5,28 @@ import { bench, describe } from 'vitest';
 import { FeedRepository } from '../../src/content/feed/feedRepository';
 import { markupReader, type MarkupReader } from '../../src/content/feed/markupReader';
 import { toPlainText } from '../../src/content/feed/plainText';
-import type { Http } from '../../src/platform/ports';
+import { TimeSlices } from '../../src/content/feed/timeSlices';
+import { readXmlTree } from '../../src/content/feed/xmlTree';
+import type { Http, Tasks } from '../../src/platform/ports';
 import { freshWindowParser } from '../../tests/support/jsdomParser';
 import { generateFeed } from './generateFeed';
 
 const body = new TextEncoder().encode(generateFeed());
 const http: Http = {
-  get: async () => ({ status: 200, header: () => null, body }),
+  get: async () => ({
+    status: 200,
+    url: 'https://verses.example.org/feed.xml',
+    header: () => null,
+    body,
+  }),
 };
+const unsliced: Tasks = { now: () => 0, yield: async () => undefined };
 // jsdom slows down with every document a window has made, so the parser changes windows.
 const parser = freshWindowParser(400);
 const fast = markupReader(parser);
 // The same readers with the literal two whole-document parses per description.
 const literal: MarkupReader = {
-  readXml: (text) => fast.readXml(text),
+  ...fast,
   toPlainText: (text) => toPlainText(text, parser),
 };
 const runs = { time: 0, iterations: 8, warmupIterations: 2 };
@@ -27,21 +35,24 @@ describe(`fetch of ${Math.round(body.length / 1024)} KB, 1,000 items (jsdom)`, (
   bench(
     'reused body where exact (shipped)',
     async () => {
-      await new FeedRepository('bench', http, fast).fetch();
+      await new FeedRepository('bench', http, fast, unsliced).fetch();
     },
     runs,
   );
   bench(
     'two whole-document parses per item',
     async () => {
-      await new FeedRepository('bench', http, literal).fetch();
+      await new FeedRepository('bench', http, literal, unsliced).fetch();
     },
     runs,
   );
   bench(
     'decoding and XML parse alone',
-    () => {
-      fast.readXml(new TextDecoder('utf-8', { fatal: true }).decode(body));
+    async () => {
+      await readXmlTree(new TextDecoder('utf-8', { fatal: true }).decode(body), {
+        decodeReference: (r) => fast.decodeReference(r),
+        slices: new TimeSlices(unsliced),
+      });
     },
     runs,
   );

@@ -9,8 +9,9 @@ import type { FeedItem } from '../../src/content/feed/feedItem';
 import { FeedRepository } from '../../src/content/feed/feedRepository';
 import { markupReader, type MarkupReader } from '../../src/content/feed/markupReader';
 import { toPlainText } from '../../src/content/feed/plainText';
-import type { Http, HttpResponse } from '../../src/platform/ports';
+import type { Http, HttpResponse, Tasks } from '../../src/platform/ports';
 import { placeTiles, type TileBox } from '../../src/screens/tilePlacement';
+import { compareTrees } from '../../tests/unit/content/feed/xmlTreeEquivalence';
 
 /** The peers' items: the same fields as a `FeedItem`, from their own readings. */
 interface Card {
@@ -26,13 +27,22 @@ type Pipeline = (bytes: Uint8Array) => Promise<readonly Card[]>;
 const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
 function answering(bytes: Uint8Array): Http {
-  const response: HttpResponse = { status: 200, header: () => null, body: bytes };
+  const response: HttpResponse = {
+    status: 200,
+    url: 'https://verses.example.org/feed.xml',
+    header: () => null,
+    body: bytes,
+  };
   return { get: async () => response };
 }
 
+// The work itself, in one go: the page gives the thread back between slices of it, which the
+// 5,000-item figures of the app measure.
+const UNSLICED: Tasks = { now: () => 0, yield: async () => undefined };
+
 /** The app's reading: bytes to cards, as the feed page does it. */
 function ours(bytes: Uint8Array, reader: MarkupReader = markupReader(new DOMParser())) {
-  return new FeedRepository('feed.xml', answering(bytes), reader).fetch();
+  return new FeedRepository('feed.xml', answering(bytes), reader, UNSLICED).fetch();
 }
 
 /** The app's XML reading with the literal two-pass plain text, for the equivalence check. */
@@ -184,7 +194,14 @@ async function equivalence(urls: readonly string[]) {
   const mismatches: Mismatch[] = [];
   let items = await compare('benchmark feed', feed, mismatches);
   const benchmarkItems = items;
-  for (const url of urls) items += await compare(url, await bytesOf(url), mismatches);
+  const texts: [string, string][] = [['benchmark feed', new TextDecoder().decode(feed)]];
+  for (const url of urls) {
+    const bytes = await bytesOf(url);
+    items += await compare(url, bytes, mismatches);
+    texts.push([url, new TextDecoder().decode(bytes)]);
+  }
+  // Our XML reading against the browser's own parser, on every document it reads as well-formed.
+  const trees = await compareTrees(new DOMParser(), texts);
   // The peers must read the same feed: a pipeline that dropped items would look fast.
   const peers: Record<string, number> = {};
   for (const [name, pipeline] of Object.entries(PIPELINES)) {
@@ -196,6 +213,9 @@ async function equivalence(urls: readonly string[]) {
     items,
     mismatches: mismatches.length,
     examples: mismatches.slice(0, 5),
+    wellFormed: trees.wellFormed,
+    treeMismatches: trees.mismatches.length,
+    treeExamples: trees.mismatches.slice(0, 5),
     peers,
   };
 }

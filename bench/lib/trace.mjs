@@ -57,3 +57,17 @@ export function mainThreadTime(events, startMark, visibleMark) {
   }
   return { busyMs: busy / 1000, latencyMs: (to - from) / 1000 };
 }
+
+/**
+ * The longest top-level task of the main thread, in milliseconds, from the task in which
+ * `startMark` was made to the end of the trace; undefined when the mark is missing.
+ */
+export function longestTask(events, startMark) {
+  const start = marks(events, startMark).at(-1);
+  if (start === undefined) return undefined;
+  const tasks = tasksOf(events, start.pid, start.tid);
+  const from = containing(tasks, start.ts)?.ts ?? start.ts;
+  let longest = 0;
+  for (const task of tasks) if (task.ts >= from) longest = Math.max(longest, task.dur);
+  return longest / 1000;
+}

@@ -8,7 +8,7 @@ import type { ExternalActions } from './externalActions';
 export interface ContentServices {
   readonly platform: Pick<
     Platform,
-    'origin' | 'http' | 'clock' | 'console' | 'debugPrint' | 'webViews'
+    'origin' | 'http' | 'clock' | 'tasks' | 'console' | 'debugPrint' | 'webViews'
   >;
   readonly external: Pick<ExternalActions, 'shareLink'>;
 }

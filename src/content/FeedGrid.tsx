@@ -1,13 +1,21 @@
 // The feed's cards in two columns of square cells, under a pull-to-refresh that can always be
-// pulled, also when the list is empty or shorter than the screen.
+// pulled, also when the list is empty or shorter than the screen. Only the rows near the
+// viewport are in the document; the list keeps the height of all of them.
 
-import { Component } from 'preact';
+import { Component, type RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig } from '../core/config';
-import type { Clock } from '../platform/ports';
-import { useContentServices } from './ContentServices';
 import type { FeedItem } from './feed/feedItem';
-import { cellKeys, initialCellCount, nextCellCount, sameItem } from './feedCells';
+import {
+  cellKeys,
+  COLUMNS,
+  drawnCells,
+  FIRST_WINDOW,
+  rowCount,
+  rowWindow,
+  sameItem,
+  type RowWindow,
+} from './feedCells';
 import { FeedItemTile, type FeedItemTileProps } from './FeedItemTile';
 
 export interface FeedGridProps {
@@ -21,17 +29,13 @@ export interface FeedGridProps {
 export const REFRESHING_LABEL = 'Refreshing';
 
 export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
-  const { platform } = useContentServices();
-  const count = useBuiltCells(items.length, platform.clock);
   const keys = useMemo(() => cellKeys(items), [items]);
   const content = useRef<HTMLIonContentElement>(null);
-  useLayoutEffect(() => {
-    const element = content.current;
-    // The scroll view calls itself the main landmark, but it sits inside the frame's own main.
-    // Its first render sets the role and later ones leave it alone, so removing it once holds.
-    void element?.getScrollElement().then(() => element.removeAttribute('role'));
-  }, []);
+  const list = useRef<HTMLUListElement>(null);
+  const rows = useRowWindow(content, list);
+  const focused = useFocusedCell(list);
   const refresherContent = useRefresherSpinnerNames();
+  const count = items.length;
   return (
     <ion-content ref={content} class="feed-grid">
       <ion-refresher
@@ -45,15 +49,101 @@ export function FeedGrid({ items, config, onRefresh }: FeedGridProps) {
           refreshing-spinner="circular"
         />
       </ion-refresher>
-      <ul class="feed-grid__cells">
-        {items.slice(0, count).map((item, index) => (
-          <li key={keys[index]} class="feed-grid__cell">
-            <FeedCell item={item} config={config} />
+      {/* A row is half the list's width high, and padding in percent is of the width. */}
+      <ul
+        ref={list}
+        class="feed-grid__cells"
+        style={{ paddingBottom: `${(rowCount(count) * 100) / COLUMNS}%` }}
+      >
+        {drawnCells(count, rows, focused).map((index) => (
+          <li
+            key={keys[index]}
+            class="feed-grid__cell"
+            data-index={index}
+            aria-posinset={index + 1}
+            aria-setsize={count}
+            style={{
+              left: `${((index % COLUMNS) * 100) / COLUMNS}%`,
+              transform: `translateY(${Math.floor(index / COLUMNS) * 100}%)`,
+            }}
+          >
+            <FeedCell item={items[index] as FeedItem} config={config} />
           </li>
         ))}
       </ul>
     </ion-content>
   );
+}
+
+/** The rows near the viewport, followed as the grid scrolls and changes size. */
+function useRowWindow(
+  content: RefObject<HTMLIonContentElement>,
+  list: RefObject<HTMLUListElement>,
+): RowWindow {
+  const [rows, setRows] = useState<RowWindow>(FIRST_WINDOW);
+  useLayoutEffect(() => {
+    const element = content.current;
+    const cells = list.current;
+    if (element === null || cells === null) return;
+    let scroller: HTMLElement | undefined;
+    let observer: ResizeObserver | undefined;
+    let gone = false;
+    const measure = () => {
+      if (scroller === undefined) return;
+      const next = rowWindow({
+        scrolled: scroller.scrollTop - cells.offsetTop,
+        height: scroller.clientHeight,
+        width: cells.clientWidth,
+      });
+      // No size: the page is covered, and keeps the rows it had for its return.
+      if (next === undefined) return;
+      setRows((current) =>
+        current.first === next.first && current.end === next.end ? current : next,
+      );
+    };
+    void element.getScrollElement().then((scroll) => {
+      if (gone) return;
+      // The scroll view calls itself the main landmark, but it sits inside the frame's own
+      // main. Its first render sets the role and later ones leave it alone.
+      element.removeAttribute('role');
+      scroller = scroll;
+      scroll.addEventListener('scroll', measure, { passive: true });
+      observer = new ResizeObserver(measure);
+      observer.observe(scroll);
+      observer.observe(cells);
+      measure();
+    });
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [content, list]);
+  return rows;
+}
+
+/** The index of the cell holding focus, which stays drawn wherever the grid scrolls. */
+function useFocusedCell(list: RefObject<HTMLUListElement>): number | undefined {
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const cells = list.current;
+    if (cells === null) return;
+    const enter = (event: FocusEvent) => {
+      const cell = (event.target as Element).closest('[data-index]');
+      setFocused(cell === null ? undefined : Number(cell.getAttribute('data-index')));
+    };
+    const leave = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (!(next instanceof Node && cells.contains(next))) setFocused(undefined);
+    };
+    cells.addEventListener('focusin', enter);
+    cells.addEventListener('focusout', leave);
+    return () => {
+      cells.removeEventListener('focusin', enter);
+      cells.removeEventListener('focusout', leave);
+    };
+  }, [list]);
+  return focused;
 }
 
 /**
@@ -81,19 +171,6 @@ function useRefresherSpinnerNames() {
     return () => observer.disconnect();
   }, []);
   return host;
-}
-
-/** The number of cells to build now: a first screenful, then one slice per task until all. */
-function useBuiltCells(total: number, clock: Clock): number {
-  const [built, setBuilt] = useState(() => initialCellCount(total, 0));
-  const count = initialCellCount(total, built);
-  useLayoutEffect(() => {
-    if (count >= total) return;
-    // Each slice is its own task, so frames are drawn between slices.
-    const timer = clock.setTimer(0, () => setBuilt(nextCellCount(count, total)));
-    return () => timer.cancel();
-  }, [count, total, clock]);
-  return count;
 }
 
 /** A card that draws again only when its item would draw differently. */

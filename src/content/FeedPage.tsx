@@ -44,8 +44,15 @@ function useFeedController(
   const [controller] = useState(
     () =>
       new FeedController(
-        new FeedRepository(config.feedUrl, platform.http, markupReader(new DOMParser()), limits),
+        new FeedRepository(
+          config.feedUrl,
+          platform.http,
+          markupReader(new DOMParser()),
+          platform.tasks,
+          limits,
+        ),
         platform.debugPrint,
+        platform.console,
       ),
   );
   // A layout effect, so the download starts with the first build rather than a frame later.

@@ -223,6 +223,8 @@ export interface RuntimeLimits {
   readonly remoteSplashMaxMs: number;
   /** The largest analytics answer read; a longer one is a bad answer. */
   readonly answerMaxBytes: number;
+  /** A feed body larger than this is not read: the page shows its error panel. */
+  readonly feedMaxBytes: number;
 }
 
 export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
@@ -231,6 +233,7 @@ export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
   feedTimeoutMs: 30_000,
   remoteSplashMaxMs: 10_000,
   answerMaxBytes: 65_536,
+  feedMaxBytes: 10 * 1024 * 1024,
 });
 
 export interface AppConfig {

@@ -62,12 +62,15 @@ export function isBlockedAddress(address: string): boolean {
   return scheme !== undefined && BLOCKED_SCHEMES.has(scheme);
 }
 
-/** The parsed form of `address` when it is an absolute http: or https: address. */
-export function webAddress(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
+/**
+ * The parsed form of `address` when it is an http: or https: address: absolute, or relative to
+ * `base` when one is given. An empty or blank address names nothing, not the base itself.
+ */
+export function webAddress(address: string | undefined, base?: string): string | undefined {
+  if (address === undefined || browserTrimmed(address) === '') return undefined;
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(address, base);
   } catch {
     // Not an absolute address: the answer is "no", there is nothing to report.
     return undefined;

@@ -31,7 +31,8 @@ function decoderFor(label: string): TextDecoder | undefined {
   return decoder;
 }
 
-function charsetOf(contentType: string | null): string | undefined {
+/** The charset a Content-Type names, in lower case; undefined when it names none. */
+export function charsetOf(contentType: string | null): string | undefined {
   if (contentType === null) return undefined;
   for (const parameter of contentType.split(';').slice(1)) {
     const eq = parameter.indexOf('=');

@@ -14,6 +14,7 @@ import { browserShare } from './browser/share';
 import { browserStore } from './browser/store';
 import { browserSystemBars } from './browser/systemBars';
 import { browserSystemNavigation } from './browser/systemNavigation';
+import { browserTasks } from './browser/tasks';
 import { browserUrls } from './browser/urls';
 import { browserWebViews } from './browser/webViews';
 import { OverlayStack } from './overlayStack';
@@ -29,6 +30,7 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
   return {
     origin,
     clock: browserClock,
+    tasks: browserTasks,
     random: browserRandom,
     http: browserHttp,
     preferences: browserPreferences(browserConsole.print),

@@ -5,6 +5,7 @@ import { browserClock } from './browser/clock';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserPermissions } from './browser/permissions';
 import { browserRandom } from './browser/random';
+import { browserTasks } from './browser/tasks';
 import { nativeAds } from './native/ads';
 import { nativeAnalyticsSdks } from './native/analyticsSdks';
 import { nativeHttp } from './native/http';
@@ -22,7 +23,10 @@ import { nativeUrls } from './native/urls';
 import { nativeWebViews } from './native/webViews';
 import { OverlayStack } from './overlayStack';
 
-/** Clock, random numbers, the console and run-time permissions are the web view's own. */
+/**
+ * Clock, the task queue, random numbers, the console and run-time permissions are the web
+ * view's own.
+ */
 export function createNativePlatform(plugins: NativePlugins): Platform {
   const console = browserConsole;
   const systemNavigation = nativeSystemNavigation(plugins.app);
@@ -31,6 +35,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
   return {
     origin: location.origin,
     clock: browserClock,
+    tasks: browserTasks,
     random: browserRandom,
     http: nativeHttp(plugins.http, plugins.platform),
     preferences: nativePreferences(plugins.preferences),

@@ -29,6 +29,14 @@ export interface Clock {
   setTimer(delayMs: number, callback: () => void): TimerHandle;
 }
 
+/** The UI thread's task queue, for long work done in slices between frames and input. */
+export interface Tasks {
+  /** Milliseconds on a monotonic clock: how long the current slice has run. */
+  now(): number;
+  /** Resolves in a later task, once the thread has had its chance to draw and handle input. */
+  yield(): Promise<void>;
+}
+
 /** Source of uniformly distributed numbers. */
 export interface Random {
   /** A number in [0, 1). */
@@ -50,9 +58,21 @@ export interface DebugPrint {
 /** A response whose body has fully arrived. */
 export interface HttpResponse {
   readonly status: number;
+  /** The address the body came from, after redirects: the base of its relative links. */
+  readonly url: string;
   /** Header lookup, case-insensitive; null when absent. */
   header(name: string): string | null;
   readonly body: Uint8Array;
+}
+
+/** What a caller may ask of one request. */
+export interface HttpRequestOptions {
+  /** The deadline for the whole answer, body included; none when absent. */
+  readonly timeoutMs?: number;
+  /** Aborting it stops the request and its body; the request then rejects with its reason. */
+  readonly signal?: AbortSignal;
+  /** A body longer than this is not read to its end: the request rejects with `ResponseTooLargeError`. */
+  readonly maxBytes?: number;
 }
 
 /** The connection failed at the socket level (offline, name lookup, refused). */
@@ -71,16 +91,31 @@ export class RequestTimeoutError extends NetworkError {
   }
 }
 
-export interface HttpRequestOptions {
-  /** The deadline for the whole answer, body included; none when absent. */
-  readonly timeoutMs?: number;
+/**
+ * The host was reached but the answer may not be read: no CORS permission for this origin, or
+ * the app's own content policy forbids the address. Not a `NetworkError`: the device is online.
+ */
+export class RequestRefusedError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'RequestRefusedError';
+  }
+}
+
+/** The body grew past the request's `maxBytes`; the rest was not downloaded. */
+export class ResponseTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`The response is larger than ${maxBytes} bytes`);
+    this.name = 'ResponseTooLargeError';
+  }
 }
 
 export interface Http {
   /**
    * GET without extra headers, redirects followed. Rejects with `NetworkError` when the
-   * connection fails at the socket level or the deadline passes (`RequestTimeoutError`), and
-   * with another error for every other failure.
+   * connection fails at the socket level or the deadline passes (`RequestTimeoutError`), with
+   * `RequestRefusedError` when the answer may not be read, and with another error for every
+   * other failure.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
@@ -346,6 +381,7 @@ export interface Platform {
    */
   readonly origin: string;
   readonly clock: Clock;
+  readonly tasks: Tasks;
   readonly random: Random;
   readonly http: Http;
   readonly preferences: Preferences;

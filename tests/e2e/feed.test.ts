@@ -18,6 +18,7 @@ import {
   pullGrid,
   refreshEnded,
   serveFeedNormally,
+  swipeGridUp,
 } from './feedSupport';
 import { HOME_TITLE, visibleHeading } from './support';
 
@@ -38,7 +39,10 @@ test.describe('feed page', () => {
     expect(uncaught.get(page)?.map((e) => e.message)).toEqual([]);
   });
 
-  test('the Verse of the Day tile shows the feed as cards in feed order', async ({ page }) => {
+  test('the Verse of the Day tile shows the feed as cards in feed order', async ({
+    page,
+    baseURL,
+  }) => {
     const requests = feedRequests(page);
     await openFeedPage(page);
 
@@ -51,7 +55,8 @@ test.describe('feed page', () => {
     // Only the first item has a picture; this page shows neither dates nor share buttons.
     const pictures = page.locator('.page--top .feed-card__picture');
     await expect(pictures).toHaveCount(1);
-    await expect(pictures).toHaveAttribute('src', 'http://127.0.0.1:4173/fixtures/feeds/verse.svg');
+    // The feed's addresses are relative to its own.
+    await expect(pictures).toHaveAttribute('src', `${baseURL}/fixtures/feeds/verse.svg`);
     await expect(cards(page).first().locator('.feed-card__picture')).toHaveCount(1);
     await expect(page.locator('.page--top .feed-card__date')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
@@ -182,16 +187,14 @@ test.describe('feed page', () => {
 
   test('a card opens its link in the browser page; Back shows the grid again without a download', async ({
     page,
+    baseURL,
   }) => {
     const requests = feedRequests(page);
     await openFeedPage(page);
     await page.getByRole('button', { name: 'Psalm 23:1', exact: true }).click();
 
     const frame = page.locator(`.page--top iframe[title="${FEED_TITLE}"]`);
-    await expect(frame).toHaveAttribute(
-      'src',
-      'http://127.0.0.1:4173/fixtures/site/article.html?psalm',
-    );
+    await expect(frame).toHaveAttribute('src', `${baseURL}/fixtures/site/article.html?psalm`);
     await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
     const bar = page.locator('.page--top .app-bar');
     for (const name of ['Back', 'Share', 'About']) {
@@ -203,42 +206,84 @@ test.describe('feed page', () => {
     expect(requests.count()).toBe(1);
   });
 
-  test('Share on the browser page opened by a card offers the item link', async ({ page }) => {
+  test('Share on the browser page opened by a card offers the item link', async ({
+    page,
+    baseURL,
+  }) => {
     // Without a system share sheet the app offers its own; made so in every Chromium.
     const sheet = await openShareSheet(page);
     await expect(sheet.getByRole('button', { name: 'Copy link' })).toBeEnabled();
     const mail = sheet.getByRole('link', { name: 'E-mail' });
     await expect(mail).toHaveAttribute(
       'href',
-      `mailto:?subject=Shared%20link&body=${encodeURIComponent('http://127.0.0.1:4173/fixtures/site/article.html')}`,
+      `mailto:?subject=Shared%20link&body=${encodeURIComponent(`${baseURL}/fixtures/site/article.html`)}`,
     );
   });
 
-  test('a long feed reaches the grid whole, and returning from a card keeps its scroll place', async ({
+  test('a 5,000-item feed keeps a screenful of cards in the document, scrolls by touch to its end, and Back leaves it', async ({
     page,
+    baseURL,
   }) => {
     const requests = feedRequests(page);
     await page.route(`**${FEED_PATH}`, (route) =>
-      route.fulfill({ contentType: 'application/rss+xml', body: longFeed(1000) }),
+      route.fulfill({ contentType: 'application/rss+xml', body: longFeed(5000) }),
     );
     await openFeedPage(page);
-    await expect(cards(page)).toHaveCount(1000);
+    await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeInViewport();
+    const bounded = async () => expect(await cards(page).count()).toBeLessThanOrEqual(60);
+    await bounded();
 
-    const last = page.getByRole('button', { name: 'Item 1000', exact: true });
+    // A finger moves the grid on; the cards follow it, still only a screenful of them.
+    const firstRow = page.getByRole('button', { name: 'Item 1', exact: true });
+    for (let swipe = 0; swipe < 3; swipe++) await swipeGridUp(page);
+    await expect(firstRow).toHaveCount(0);
+    // No gap where the finger left the grid: a card lies under the middle of the screen.
+    await expect.poll(() => cardAtGridMiddle(page)).toMatch(/^Item ([2-9]\d|\d{3,})$/);
+    await bounded();
+
+    const last = page.getByRole('button', { name: 'Item 5000', exact: true });
     await page.locator('.page--top ion-content.feed-grid').evaluate(async (content) => {
       await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
         0,
       );
     });
     await expect(last).toBeInViewport();
+    await bounded();
+    // The item's link is relative to the feed's address.
     await last.click();
     await expect(page.locator(`.page--top iframe[title="${FEED_TITLE}"]`)).toHaveAttribute(
       'src',
-      'http://127.0.0.1:4173/fixtures/site/article.html?item=1000',
+      `${baseURL}/fixtures/site/article.html?item=5000`,
     );
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(last).toBeInViewport();
     expect(requests.count()).toBe(1);
+
+    // The system back button, after all that touching, leaves the feed for the dashboard.
+    await page.goBack();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('Tab walks the cards of a long feed in order, past the ones first drawn', async ({
+    page,
+  }) => {
+    await page.route(`**${FEED_PATH}`, (route) =>
+      route.fulfill({ contentType: 'application/rss+xml', body: longFeed(200) }),
+    );
+    await openFeedPage(page);
+    await page.getByRole('button', { name: 'Item 1', exact: true }).focus();
+    for (let n = 2; n <= 40; n++) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: `Item ${n}`, exact: true })).toBeFocused();
+    }
+    await expect(page.getByRole('button', { name: 'Item 40', exact: true })).toBeInViewport();
+    // A card that holds focus stays in the document when the grid scrolls far from it.
+    await page.locator('.page--top ion-content.feed-grid').evaluate(async (content) => {
+      await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+    });
+    await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Item 40', exact: true })).toBeFocused();
   });
 
   test('leaving the page during its first download and coming back downloads afresh', async ({
@@ -303,6 +348,18 @@ test.describe('feed page', () => {
     expect((await inert()).flag).toBeUndefined();
   });
 });
+
+/** The name of the card under the middle of the grid's left column, if a card is there. */
+function cardAtGridMiddle(page: Page) {
+  return page.evaluate(() => {
+    const grid = document
+      .querySelector('.page--top ion-content.feed-grid')
+      ?.getBoundingClientRect();
+    if (grid === undefined) return undefined;
+    const hit = document.elementFromPoint(grid.left + grid.width / 4, grid.top + grid.height / 2);
+    return hit?.closest('.feed-card__open')?.getAttribute('aria-label') ?? undefined;
+  });
+}
 
 function snackBar(page: Page, message: string) {
   return page.locator('.page--top').getByRole('status').filter({ hasText: message });

@@ -89,11 +89,22 @@ export function cards(page: Page) {
 
 /** A finger drag from near the top of the grid down by `distance` pixels. */
 export async function pullGrid(page: Page, distance = 400) {
+  await dragGrid(page, 40, distance);
+}
+
+/** A finger drag from near the bottom of the grid up by `distance` pixels: the grid scrolls on. */
+export async function swipeGridUp(page: Page, distance = 500) {
+  await dragGrid(page, -40, -distance);
+}
+
+// Real touch input through DevTools, so the browser's own scrolling and gestures run. `from`
+// is the start's distance from the grid's top (negative: from its bottom).
+async function dragGrid(page: Page, from: number, distance: number) {
   const grid = page.locator('.page--top ion-content.feed-grid');
   const box = await grid.boundingBox();
   if (box === null) throw new Error('The grid is not laid out');
   const x = box.x + box.width / 2;
-  const y = box.y + 40;
+  const y = from >= 0 ? box.y + from : box.y + box.height + from;
   await touchDrag(page, { x, y }, { x, y: y + distance });
 }
 
@@ -116,7 +127,7 @@ export function longFeed(count: number): string {
   const items = Array.from(
     { length: count },
     (_, i) =>
-      `<item><title>Item ${i + 1}</title><link>http://127.0.0.1:4173/fixtures/site/article.html?item=${i + 1}</link></item>`,
+      `<item><title>Item ${i + 1}</title><link>/fixtures/site/article.html?item=${i + 1}</link></item>`,
   ).join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Long</title>${items}</channel></rss>`;
 }

@@ -6,10 +6,13 @@ import { expect, test } from './fixtures';
 import { FEED_PATH, FEED_TITLE, openFeedPage } from './feedSupport';
 import { visibleHeading } from './support';
 
-// Another origin of the test machine, served over plain http: like many a small site.
-const ELSEWHERE = 'http://localhost:4173';
-
-test('an http: picture and link from elsewhere are asked for over https:', async ({ page }) => {
+test('an http: picture and link from elsewhere are asked for over https:', async ({
+  page,
+  baseURL,
+}) => {
+  // Another origin of the test machine, served over plain http: like many a small site.
+  const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
+  const secured = elsewhere.replace('http:', 'https:');
   const asked: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).hostname === 'localhost') asked.push(request.url());
@@ -19,15 +22,15 @@ test('an http: picture and link from elsewhere are asked for over https:', async
       contentType: 'application/rss+xml; charset=utf-8',
       body:
         '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/"><channel><title>T</title>' +
-        `<item><title>Elsewhere</title><link>${ELSEWHERE}/fixtures/site/article.html</link>` +
-        `<media:content url="${ELSEWHERE}/fixtures/feeds/verse.svg" medium="image"/></item>` +
+        `<item><title>Elsewhere</title><link>${elsewhere}/fixtures/site/article.html</link>` +
+        `<media:content url="${elsewhere}/fixtures/feeds/verse.svg" medium="image"/></item>` +
         '</channel></rss>',
     }),
   );
   await openFeedPage(page);
   const card = page.locator('.page--top .feed-card').first();
   const picture = card.locator('.feed-card__picture');
-  await expect(picture).toHaveAttribute('src', 'https://localhost:4173/fixtures/feeds/verse.svg');
+  await expect(picture).toHaveAttribute('src', `${secured}/fixtures/feeds/verse.svg`);
   // The test server speaks no TLS: the picture fails and the card stays plain.
   await expect(picture).toHaveClass(/feed-card__picture--failed/);
 
@@ -36,7 +39,7 @@ test('an http: picture and link from elsewhere are asked for over https:', async
   await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
   await expect(page.locator(`.page--top iframe[title="${FEED_TITLE}"]`)).toHaveAttribute(
     'src',
-    'https://localhost:4173/fixtures/site/article.html',
+    `${secured}/fixtures/site/article.html`,
   );
   await expect.poll(() => asked.length).toBeGreaterThan(1);
   expect(asked.filter((url) => url.startsWith('http:'))).toEqual([]);

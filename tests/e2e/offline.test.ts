@@ -92,16 +92,17 @@ test.describe('with the network down from the start', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
 
-    // The failed ping is tried again 30 minutes after it failed, and again after that.
+    // The failed ping is tried again 30 minutes after it failed, and again after that. A
+    // failure is known only once the app has asked whether the host answers at all, so the
+    // clock moves on once it is printed. Each failed ping is one printed line, nothing more.
+    const failures = () => lines.filter((l) => l.text.startsWith('NetworkError: ')).length;
     await page.clock.runFor(REPING_MS - 60_000);
     expect(pings()).toBe(1);
     await page.clock.runFor(60_000);
     await expect.poll(pings).toBe(2);
+    await expect.poll(failures).toBe(2);
     await page.clock.runFor(REPING_MS);
     await expect.poll(pings).toBe(3);
-
-    // Each failed ping is one printed line, nothing more.
-    const failures = () => lines.filter((l) => l.text.startsWith('NetworkError: ')).length;
     await expect.poll(failures).toBe(3);
     expect(thrown).toEqual([]);
     const errors = lines.filter((l) => l.type === 'error' && !BROWSER_NETWORK_NOISE.test(l.text));

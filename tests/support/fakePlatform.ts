@@ -2,7 +2,9 @@
 
 import {
   NetworkError,
+  RequestRefusedError,
   RequestTimeoutError,
+  ResponseTooLargeError,
   type AdEventListener,
   type AdEventName,
   type AdMount,
@@ -36,10 +38,13 @@ export type FakeAnswer =
       readonly status?: number;
       readonly body: string | Uint8Array;
       readonly headers?: Record<string, string>;
+      /** Where a redirect ended; the requested address when absent. */
+      readonly url?: string;
     }
   | { readonly networkError: true }
+  | { readonly refused: string }
   | { readonly error: Error }
-  /** The server never answers: only the request's deadline, if any, ends the wait. */
+  /** The server never answers: only the request's deadline or an abort ends the wait. */
   | { readonly stall: true };
 
 /** Serves answers by address; an address without an answer is a network failure. */
@@ -66,28 +71,74 @@ export class FakeHttp {
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
     this.options.push(options);
+    const { signal, maxBytes, timeoutMs } = options;
+    signal?.throwIfAborted();
     const entry = this.answers.get(url) ?? this.fallback;
-    const answer = typeof entry === 'function' ? await entry(url) : entry;
+    const pending = typeof entry === 'function' ? entry(url) : entry;
+    const answer = await (signal === undefined ? pending : untilAborted(pending, signal));
     if (answer !== undefined && 'stall' in answer) {
-      const { timeoutMs } = options;
-      return new Promise((_resolve, reject) => {
+      const stalled = new Promise<never>((_resolve, reject) => {
         if (timeoutMs !== undefined)
           this.clock.setTimer(timeoutMs, () => reject(new RequestTimeoutError(url, timeoutMs)));
       });
+      return signal === undefined ? stalled : untilAborted(stalled, signal);
     }
     if (answer === undefined || 'networkError' in answer)
       throw new NetworkError(`No route to ${url}`);
+    if ('refused' in answer) throw new RequestRefusedError(answer.refused);
     if ('error' in answer) throw answer.error;
     const headers = new Map(
       Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
     );
     const body =
       typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    if (maxBytes !== undefined && body.byteLength > maxBytes) {
+      throw new ResponseTooLargeError(maxBytes);
+    }
     return {
       status: answer.status ?? 200,
+      url: answer.url ?? url,
       header: (n) => headers.get(n.toLowerCase()) ?? null,
       body,
     };
+  }
+}
+
+/** `value`, or a rejection with the signal's reason as soon as it is aborted. */
+function untilAborted<T>(value: T | Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(value).then(
+      (v) => {
+        signal.removeEventListener('abort', abort);
+        resolve(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', abort);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * A task queue whose clock moves `msPerLook` each time it is read (0: time stands still, so
+ * sliced work never yields), counting the yields.
+ */
+export class FakeTasks {
+  yields = 0;
+  private time = 0;
+
+  constructor(public msPerLook = 0) {}
+
+  now(): number {
+    this.time += this.msPerLook;
+    return this.time;
+  }
+
+  async yield(): Promise<void> {
+    this.yields++;
   }
 }
 
@@ -237,6 +288,7 @@ export const FAKE_ORIGIN = 'https://app.test';
 
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
+  readonly tasks: FakeTasks;
   readonly http: FakeHttp;
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
@@ -281,6 +333,7 @@ export function fakePlatform(
   const platform: FakePlatform = {
     origin: FAKE_ORIGIN,
     clock,
+    tasks: new FakeTasks(),
     random: seededRandom(options.seed ?? 1),
     http: new FakeHttp(clock),
     preferences: new FakePreferences(),

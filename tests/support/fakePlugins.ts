@@ -81,7 +81,7 @@ export class FakeBrowserPlugin {
 }
 
 export type FakeHttpAnswer =
-  | Pick<HttpResponse, 'status' | 'data' | 'headers'>
+  | (Pick<HttpResponse, 'status' | 'data' | 'headers'> & Partial<Pick<HttpResponse, 'url'>>)
   | { readonly reject: { readonly code?: string; readonly message: string } }
   /** The server never answers. */
   | { readonly stall: true };
@@ -100,7 +100,8 @@ export class FakeHttpPlugin {
       };
       throw Object.assign(new Error(message), { code });
     }
-    return { ...answer, url: options.url };
+    // The address a redirect ended at, when the answer names one.
+    return { url: options.url, ...answer };
   }
 }
 

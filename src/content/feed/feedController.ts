@@ -2,7 +2,12 @@
 
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { describeError } from '../../core/errors';
-import { NetworkError, type DebugPrint } from '../../platform/ports';
+import {
+  NetworkError,
+  RequestRefusedError,
+  type ConsolePort,
+  type DebugPrint,
+} from '../../platform/ports';
 import type { FeedItem } from './feedItem';
 import type { FeedSource } from './feedRepository';
 import {
@@ -16,14 +21,19 @@ import {
   type FeedState,
 } from './feedState';
 
+/** The console line of a download the host refused, followed by the reason. */
+export const REFUSED_LINE = 'Feed request refused: ';
+
 export class FeedController {
   private readonly current = signal<FeedState>(feedInitial);
   private held: readonly FeedItem[] | undefined;
   private isClosed = false;
+  private readonly running = new Set<AbortController>();
 
   constructor(
     readonly repository: FeedSource,
     private readonly debugPrint: DebugPrint,
+    private readonly console: ConsolePort,
   ) {}
 
   /** What the page's body shows. */
@@ -56,15 +66,21 @@ export class FeedController {
     if (failure !== undefined) this.set(feedRefreshError(failure, this.held ?? []));
   }
 
-  /** The page is gone: downloads still running end unseen. */
+  /**
+   * The page is gone: downloads still running are aborted, so they hold no connection, and
+   * end unseen.
+   */
   close(): void {
     this.isClosed = true;
+    for (const download of this.running) download.abort();
   }
 
   // Runs one fetch; on success publishes its items, on failure answers the failure's kind.
   private async download(): Promise<FeedFailureKind | undefined> {
+    const abort = new AbortController();
+    this.running.add(abort);
     try {
-      const items = Object.freeze([...(await this.repository.fetch())]);
+      const items = Object.freeze([...(await this.repository.fetch(abort.signal))]);
       if (!this.isClosed) {
         this.held = items;
         this.set(feedLoaded(items));
@@ -72,8 +88,13 @@ export class FeedController {
       return undefined;
     } catch (error) {
       if (error instanceof NetworkError) return 'network';
-      if (!this.isClosed) this.debugPrint.print(describeError(error));
+      if (this.isClosed) return 'other';
+      // The device is online: the reason is worth a line where the developer looks.
+      if (error instanceof RequestRefusedError) this.console.print(REFUSED_LINE + error.message);
+      else this.debugPrint.print(describeError(error));
       return 'other';
+    } finally {
+      this.running.delete(abort);
     }
   }
 

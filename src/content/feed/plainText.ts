@@ -39,6 +39,18 @@ export class PlainTextReader {
     return this.pass(this.pass(text, bodyText), htmlText);
   }
 
+  /**
+   * One character reference (`&nbsp;`, `&#X41;`) as the parser reads it inside a body, where
+   * no character is dropped for being white space. Given no markup, only a reference.
+   */
+  readReference(reference: string): string {
+    const body = this.scratchBody();
+    body.innerHTML = reference;
+    const out = body.textContent ?? '';
+    body.textContent = '';
+    return out;
+  }
+
   private pass(text: string, wholeDocument: (doc: Document) => string): string {
     const s = withoutLeadingWhitespace(text);
     switch (routeOf(s)) {

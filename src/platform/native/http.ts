@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/cor
 import {
   NetworkError,
   RequestTimeoutError,
+  ResponseTooLargeError,
   type Http,
   type HttpResponse,
   type PlatformKind,
@@ -26,14 +27,17 @@ const NETWORK_FAILURES = new Set([
 ]);
 
 /**
- * GET through the native HTTP client, which knows no CORS. The body is asked for as bytes
- * (base64 on the bridge); the plugin still hands over JSON already parsed, and Android an
- * error status's body as text.
+ * GET through the native HTTP client, which knows no CORS, so nothing is ever refused. The body
+ * is asked for as bytes (base64 on the bridge); the plugin still hands over JSON already parsed,
+ * and Android an error status's body as text. The plugin can neither stop a request nor stream
+ * its body: an aborted request is let go (its answer, when it comes, is dropped) and the size
+ * limit is held once the body is in.
  */
 export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Http {
   return {
     async get(url, options = {}) {
-      const { timeoutMs } = options;
+      const { timeoutMs, signal, maxBytes } = options;
+      signal?.throwIfAborted();
       let response: PluginResponse;
       try {
         // The plugin's own timeouts count per phase; the deadline holds for the whole answer.
@@ -42,7 +46,8 @@ export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Ht
           responseType: 'arraybuffer',
           ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
         });
-        response = await (timeoutMs === undefined ? request : within(request, url, timeoutMs));
+        const timely = timeoutMs === undefined ? request : within(request, url, timeoutMs);
+        response = await untilAborted(timely, signal);
       } catch (error) {
         if (error instanceof RequestTimeoutError) throw error;
         const code = (error as { code?: unknown } | null)?.code;
@@ -55,10 +60,15 @@ export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Ht
         Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]),
       );
       const textBody = platform === 'android' && response.status >= 400;
+      const body = bodyBytes(response.data, headers.get('content-type') ?? '', textBody);
+      if (maxBytes !== undefined && body.byteLength > maxBytes) {
+        throw new ResponseTooLargeError(maxBytes);
+      }
       return {
         status: response.status,
+        url: response.url === '' ? url : response.url,
         header: (name) => headers.get(name.toLowerCase()) ?? null,
-        body: bodyBytes(response.data, headers.get('content-type') ?? '', textBody),
+        body,
       } satisfies HttpResponse;
     },
   };
@@ -71,6 +81,15 @@ function within<T>(answer: Promise<T>, url: string, timeoutMs: number): Promise<
     timer = setTimeout(() => reject(new RequestTimeoutError(url, timeoutMs)), timeoutMs);
   });
   return Promise.race([answer, deadline]).finally(() => clearTimeout(timer));
+}
+
+function untilAborted<T>(request: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return request;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    request.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function bodyBytes(data: unknown, contentType: string, textBody: boolean): Uint8Array {

@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../../src/platform/ports';
 describe('decodeBody', () => {
   const response = (body: number[], contentType?: string): HttpResponse => ({
     status: 200,
+    url: 'https://analytics.example.org/v3/ping/',
     header: (name) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
     body: Uint8Array.from(body),
   });

@@ -10,6 +10,8 @@ import { createExternalActions } from '../../../src/content/externalActions';
 import { feedCard } from '../../../src/content/feedCard';
 import { FeedRepository } from '../../../src/content/feed/feedRepository';
 import { markupReader } from '../../../src/content/feed/markupReader';
+import { TimeSlices } from '../../../src/content/feed/timeSlices';
+import { readXmlTree, textOf, type XmlElement } from '../../../src/content/feed/xmlTree';
 import {
   BLANK_PAGE,
   BLOCKED_SCHEMES,
@@ -20,7 +22,7 @@ import {
 } from '../../../src/platform/addresses';
 import { browserUrls } from '../../../src/platform/browser/urls';
 import { showFrame } from '../../../src/platform/browser/frameView';
-import { FakeHttp, flush, fakePlatform } from '../../support/fakePlatform';
+import { FakeHttp, FakeTasks, flush, fakePlatform } from '../../support/fakePlatform';
 import { freshWindowParser } from '../../support/jsdomParser';
 import { testAppConfig } from '../../support/testConfig';
 import { startSecurityApp } from './securityApp';
@@ -217,21 +219,32 @@ describe('feed pictures and item links', () => {
     ),
   );
 
-  it.each(xmlTricks)('%s in a feed gives a card without link or picture', async (_, encoded) => {
+  it.each(xmlTricks)('%s in a feed gives an item without link or picture', async (_, encoded) => {
     const http = new FakeHttp();
     const url = 'https://feeds.example.org/hostile.xml';
-    http.answer(url, {
-      body: `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/"><channel><title>t</title><item><title>x</title><link>${encoded}</link><media:content url="${encoded}"/></item></channel></rss>`,
+    const body = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/"><channel><title>t</title><item><title>x</title><link>${encoded}</link><media:content url="${encoded}"/></item></channel></rss>`;
+    http.answer(url, { body });
+    const markup = markupReader(freshWindowParser());
+    // The XML reading decodes the trick into the harmful address…
+    const root = await readXmlTree(body, {
+      decodeReference: (r) => markup.decodeReference(r),
+      slices: new TimeSlices(new FakeTasks()),
     });
-    const [item] = await new FeedRepository(url, http, markupReader(freshWindowParser())).fetch();
-    // The reader decoded the trick into the harmful address…
-    expect(readsAsBlocked(item!.link!)).toBe(true);
-    expect(readsAsBlocked(item!.imageUrl!)).toBe(true);
-    // …and the card keeps neither.
-    const card = feedCard(item!, [], APP_ORIGIN);
-    expect(card.link).toBeUndefined();
-    expect(card.picture).toBeUndefined();
+    const channel = root?.children[0] as XmlElement;
+    const [, link, media] = (channel.children.at(-1) as XmlElement).children as XmlElement[];
+    expect(readsAsBlocked(textOf(link!))).toBe(true);
+    expect(readsAsBlocked(media!.attribute('url')!)).toBe(true);
+    // …and the item read from it keeps neither, so no later reader meets them.
+    const [read] = await new FeedRepository(url, http, markup, new FakeTasks()).fetch();
+    expect(read).toMatchObject({ title: 'x', link: undefined, imageUrl: undefined });
   });
+
+  it.each(VARIANTS.filter((v) => v.harmful).map((v) => [v.name, v.address]))(
+    '%s stays no web address beside the feed it came in',
+    (_, address) => {
+      expect(webAddress(address, 'https://feeds.example.org/feed.xml')).toBeUndefined();
+    },
+  );
 });
 
 describe('the web-view frame', () => {

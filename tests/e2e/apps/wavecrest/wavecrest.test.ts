@@ -64,7 +64,7 @@ test.describe('Wavecrest Radio', () => {
     await expect(page.locator('.page')).toHaveCount(1);
   });
 
-  test('the news feed shows dated cards that can be shared', async ({ page }) => {
+  test('the news feed shows dated cards that can be shared', async ({ page, baseURL }) => {
     await page.locator('.page--top').getByRole('button', { name: 'Community News' }).tap();
     await expect(visibleHeading(page)).toHaveText('Community News');
     const feed = page.locator('.page--top');
@@ -76,7 +76,7 @@ test.describe('Wavecrest Radio', () => {
     await festival.tap();
     await expect(page.locator('.page--top iframe[title="Community News"]')).toHaveAttribute(
       'src',
-      'http://127.0.0.1:4174/fixtures/site/article.html?festival',
+      `${baseURL}/fixtures/site/article.html?festival`,
     );
   });
 

@@ -4,9 +4,13 @@ import { FeedFormatError } from '../../../../src/content/feed/feedFormatError';
 import { feedItem, type FeedItem } from '../../../../src/content/feed/feedItem';
 import type { FeedSource } from '../../../../src/content/feed/feedRepository';
 import type { FeedState } from '../../../../src/content/feed/feedState';
-import { NetworkError } from '../../../../src/platform/ports';
+import {
+  NetworkError,
+  RequestRefusedError,
+  ResponseTooLargeError,
+} from '../../../../src/platform/ports';
 import { flush } from '../../../support/fakePlatform';
-import { RecordingDebugPrint } from '../../../support/recordingConsole';
+import { RecordingConsole, RecordingDebugPrint } from '../../../support/recordingConsole';
 
 const card = (title: string): FeedItem =>
   feedItem({ title, link: undefined, imageUrl: undefined, text: '', date: undefined });
@@ -16,7 +20,9 @@ const NEW = [card('new')];
 /** A source whose every fetch waits until the test settles it. */
 class ScriptedSource implements FeedSource {
   readonly pending: { resolve(items: FeedItem[]): void; reject(error: unknown): void }[] = [];
-  fetch(): Promise<FeedItem[]> {
+  readonly signals: (AbortSignal | undefined)[] = [];
+  fetch(signal?: AbortSignal): Promise<FeedItem[]> {
+    this.signals.push(signal);
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
   /** Settles the n-th fetch (0 is the first ever started). */
@@ -31,10 +37,11 @@ class ScriptedSource implements FeedSource {
 function setup() {
   const source = new ScriptedSource();
   const debugPrint = new RecordingDebugPrint();
-  const controller = new FeedController(source, debugPrint);
+  const console = new RecordingConsole();
+  const controller = new FeedController(source, debugPrint, console);
   const seen: FeedState[] = [];
   controller.state.subscribe((s) => seen.push(s));
-  return { source, debugPrint, controller, seen };
+  return { source, debugPrint, console, controller, seen };
 }
 
 /** A controller whose first download gave `OLD`. */
@@ -47,12 +54,14 @@ async function loaded() {
   return s;
 }
 
+// [failure, error, title, message, debug prints, console lines]
 const failures = [
   [
     'network',
     new NetworkError('offline'),
     'Network error',
     'Failed to download news. Is the device online?',
+    [],
     [],
   ],
   [
@@ -61,6 +70,23 @@ const failures = [
     'Error',
     'There was an error while trying to display news.',
     ['FeedFormatError: no items'],
+    [],
+  ],
+  [
+    'refused',
+    new RequestRefusedError('no CORS permission'),
+    'Error',
+    'There was an error while trying to display news.',
+    [],
+    ['Feed request refused: no CORS permission'],
+  ],
+  [
+    'too large',
+    new ResponseTooLargeError(10),
+    'Error',
+    'There was an error while trying to display news.',
+    ['ResponseTooLargeError: The response is larger than 10 bytes'],
+    [],
   ],
 ] as const;
 
@@ -86,14 +112,15 @@ describe('FeedController.load', () => {
 
   it.each(failures)(
     'shows the panel for a %s failure',
-    async (_, error, title, message, printed) => {
-      const { source, controller, debugPrint } = setup();
+    async (_, error, title, message, printed, lines) => {
+      const { source, controller, debugPrint, console } = setup();
       const load = controller.load();
       source.settle(0, error);
       await expect(load).resolves.toBeUndefined();
       expect(controller.state.value).toEqual({ kind: 'error', title, message });
       expect(controller.items).toBeUndefined();
       expect(debugPrint.messages).toEqual(printed);
+      expect(console.lines).toEqual(lines);
     },
   );
 });
@@ -114,14 +141,15 @@ describe('FeedController.refresh', () => {
 
   it.each(failures)(
     'keeps the items on a %s failure',
-    async (_, error, title, message, printed) => {
-      const { source, controller, debugPrint } = await loaded();
+    async (_, error, title, message, printed, lines) => {
+      const { source, controller, debugPrint, console } = await loaded();
       const refresh = controller.refresh();
       source.settle(1, error);
       await expect(refresh).resolves.toBeUndefined();
       expect(controller.state.value).toEqual({ kind: 'refreshError', title, message, items: OLD });
       expect(controller.items).toEqual(OLD);
       expect(debugPrint.messages).toEqual(printed);
+      expect(console.lines).toEqual(lines);
     },
   );
 
@@ -184,6 +212,20 @@ describe('FeedController.refresh', () => {
 });
 
 describe('FeedController.close', () => {
+  it('aborts every download still running, and no other', async () => {
+    const { source, controller } = await loaded();
+    void controller.refresh();
+    void controller.refresh();
+    const [done, first, second] = source.signals;
+    controller.close();
+    expect([done?.aborted, first?.aborted, second?.aborted]).toEqual([false, true, true]);
+    // The aborted downloads end unseen, whatever reason they end with.
+    source.settle(1, first?.reason as Error);
+    source.settle(2, NEW);
+    await flush();
+    expect(controller.state.value).toEqual({ kind: 'refreshing', items: OLD });
+  });
+
   it.each([
     ['success', NEW],
     ['failure', new FeedFormatError('late')],

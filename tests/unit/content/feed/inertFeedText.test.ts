@@ -4,8 +4,7 @@ import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeedRepository } from '../../../../src/content/feed/feedRepository';
 import { markupReader } from '../../../../src/content/feed/markupReader';
-import { isWebAddress } from '../../../../src/platform/addresses';
-import { FakeHttp } from '../../../support/fakePlatform';
+import { FakeHttp, FakeTasks } from '../../../support/fakePlatform';
 
 // What a hostile script would do if it ran: mark the live document.
 const ran = (): string | undefined => document.documentElement.dataset.feedScriptRan;
@@ -35,7 +34,12 @@ describe('hostile feed text', () => {
     const http = new FakeHttp();
     http.answer(FEED_URL, { body: readFileSync(resolve('tests/fixtures/feeds/hostile.xml')) });
 
-    const items = await new FeedRepository(FEED_URL, http, markupReader(new DOMParser())).fetch();
+    const items = await new FeedRepository(
+      FEED_URL,
+      http,
+      markupReader(new DOMParser()),
+      new FakeTasks(),
+    ).fetch();
     await settle();
     mutations.push(...observer.takeRecords());
     observer.disconnect();
@@ -45,8 +49,9 @@ describe('hostile feed text', () => {
     expect(items).toEqual([
       {
         title: "<script>document.documentElement.dataset.feedScriptRan = 'title'</script>Hello",
-        link: "javascript:document.documentElement.dataset.feedScriptRan = 'link'",
-        imageUrl: "javascript:document.documentElement.dataset.feedScriptRan = 'picture'",
+        // Script addresses are dropped where the item is read.
+        link: undefined,
+        imageUrl: undefined,
         text: "Click document.documentElement.dataset.feedScriptRan = 'svg script'done",
         date: undefined,
       },
@@ -58,7 +63,5 @@ describe('hostile feed text', () => {
         date: undefined,
       },
     ]);
-    // The views use an address only when it is a web address.
-    expect(items.some((i) => isWebAddress(i.link) || isWebAddress(i.imageUrl))).toBe(false);
   });
 });

@@ -1,8 +1,14 @@
+// @vitest-environment jsdom
 // One contract for the HTTP client, held by the browser's fetch adapter and the phone app's
 // native one (which knows no CORS).
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError, RequestTimeoutError, type Http } from '../../../../src/platform/ports';
+import {
+  NetworkError,
+  RequestTimeoutError,
+  ResponseTooLargeError,
+  type Http,
+} from '../../../../src/platform/ports';
 import { browserHttp } from '../../../../src/platform/browser/http';
 import { nativeHttp } from '../../../../src/platform/native/http';
 import { FakeHttpPlugin } from '../../../support/fakePlugins';
@@ -11,6 +17,8 @@ interface Answer {
   readonly status: number;
   readonly body: Uint8Array;
   readonly contentType: string;
+  /** Where a redirect ended. */
+  readonly finalUrl?: string;
 }
 
 interface Subject {
@@ -31,7 +39,9 @@ const subjects: [string, () => Subject][] = [
     'browser',
     () => {
       const routes = new Map<string, () => Promise<Response>>();
-      vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+        // Like fetch, an aborted signal rejects with its reason.
+        init.signal?.throwIfAborted();
         const answer = routes.get(url);
         if (answer !== undefined) return answer();
         // Stalled: only an abort ends the wait, as with a real fetch.
@@ -41,19 +51,23 @@ const subjects: [string, () => Subject][] = [
       });
       return {
         http: browserHttp,
-        answer: (url, { status, body, contentType }) =>
-          routes.set(
-            url,
-            async () =>
-              new Response(new Blob([body as Uint8Array<ArrayBuffer>]), {
-                status,
-                headers: { 'Content-Type': contentType },
-              }),
-          ),
-        unreachable: (url) =>
+        answer: (url, { status, body, contentType, finalUrl }) =>
           routes.set(url, async () => {
-            throw new TypeError('Failed to fetch');
+            const response = new Response(body.slice(), {
+              status,
+              headers: { 'Content-Type': contentType },
+            });
+            return finalUrl === undefined
+              ? response
+              : Object.defineProperty(response, 'url', { value: finalUrl });
           }),
+        unreachable: (url) => {
+          const unanswered = async (): Promise<Response> => {
+            throw new TypeError('Failed to fetch');
+          };
+          // The whole host: the adapter asks its root whether it answers at all.
+          routes.set(url, unanswered).set(`${new URL(url).origin}/`, unanswered);
+        },
         broken: (url) =>
           routes.set(url, async () => {
             throw new RangeError('bad response');
@@ -68,8 +82,9 @@ const subjects: [string, () => Subject][] = [
       const plugin = new FakeHttpPlugin();
       return {
         http: nativeHttp(plugin, 'android'),
-        answer: (url, { status, body, contentType }) =>
+        answer: (url, { status, body, contentType, finalUrl }) =>
           plugin.answers.set(url, {
+            ...(finalUrl === undefined ? {} : { url: finalUrl }),
             status,
             headers: { 'Content-Type': contentType },
             // The plugin's forms: JSON parsed, Android's error bodies as text, else base64.
@@ -135,6 +150,36 @@ describe.each(subjects)('%s http', (_name, make) => {
     const response = await subject.http.get(FEED);
     expect(response.status).toBe(404);
     expect(new TextDecoder().decode(response.body)).toBe('Not here');
+  });
+
+  it('gives the address the answer came from, after redirects', async () => {
+    const subject = make();
+    const moved = 'https://cdn.example.org/feeds/votd.xml';
+    subject.answer(FEED, { status: 200, body: LATIN1, contentType: 'text/xml', finalUrl: moved });
+    expect((await subject.http.get(FEED)).url).toBe(moved);
+    subject.answer(FEED, { status: 200, body: LATIN1, contentType: 'text/xml' });
+    expect((await subject.http.get(FEED)).url).toBe(FEED);
+  });
+
+  it('rejects a body over the size limit with ResponseTooLargeError', async () => {
+    const subject = make();
+    subject.answer(FEED, { status: 200, body: LATIN1, contentType: 'text/xml' });
+    await expect(subject.http.get(FEED, { maxBytes: LATIN1.length - 1 })).rejects.toBeInstanceOf(
+      ResponseTooLargeError,
+    );
+    expect((await subject.http.get(FEED, { maxBytes: LATIN1.length })).body).toHaveLength(
+      LATIN1.length,
+    );
+  });
+
+  it('rejects at once with the reason of an abort', async () => {
+    const subject = make();
+    subject.answer(FEED, { status: 200, body: LATIN1, contentType: 'text/xml' });
+    const before = new AbortController();
+    before.abort(new Error('closed before'));
+    await expect(subject.http.get(FEED, { signal: before.signal })).rejects.toThrow(
+      'closed before',
+    );
   });
 
   it('rejects with NetworkError when no response arrives', async () => {
