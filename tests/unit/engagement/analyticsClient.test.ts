@@ -259,9 +259,11 @@ describe('AnalyticsClient deadlines and bounds', () => {
     answerPings({ body: padded(DEFAULT_LIMITS.answerMaxBytes + 1) });
     client.start();
     await flush();
+    // The limit goes with the request, so the client stops the download there.
+    expect(base.http.options[0]).toMatchObject({ maxBytes: DEFAULT_LIMITS.answerMaxBytes });
     expect(client.adsEnabled).toBe(true);
     expect(base.console.lines.at(-1)).toBe(
-      'AnswerTooLargeError: The answer has 65537 bytes; at most 65536 are read',
+      'ResponseTooLargeError: The response is larger than 65536 bytes',
     );
     expect(base.clock.pendingDelays()).toEqual([HALF_HOUR]);
   });

@@ -257,7 +257,7 @@ describe('the web-view frame', () => {
     document.body.append(host);
     const view = showFrame(
       host,
-      { title: 'Item', address, scripts, decide: undefined },
+      { title: 'Item', address, scripts, decide: undefined, onLoadFailed: () => undefined },
       APP_ORIGIN,
     );
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;
