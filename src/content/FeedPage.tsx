@@ -1,6 +1,7 @@
 // The feed page: downloads the configured feed once per opening and shows its items as cards.
 // Nothing survives the page: a new opening starts from nothing with a new download.
 
+import { useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RssPageConfig, RuntimeLimits } from '../core/config';
 import { useNavigation } from '../core/AppContext';
@@ -38,32 +39,27 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
   );
 }
 
-/** One controller for the life of the page, loading at once and closed with the page. */
+/**
+ * One controller for the life of the page, its first download started with the page's first
+ * build; the model is disposed with the page, which aborts what is still running.
+ */
 function useFeedController(
   config: RssPageConfig,
   platform: ContentServices['platform'],
   limits: RuntimeLimits,
 ): FeedController {
-  const [controller] = useState(
-    () =>
-      new FeedController(
-        new FeedRepository(
-          config.feedUrl,
-          platform.http,
-          markupReader(new DOMParser()),
-          platform.tasks,
-          limits,
-        ),
-        platform.debugPrint,
-        platform.console,
-      ),
-  );
-  // A layout effect, so the download starts with the first build rather than a frame later.
-  useLayoutEffect(() => {
+  return useModel(() => {
+    const repository = new FeedRepository(
+      config.feedUrl,
+      platform.http,
+      markupReader(new DOMParser()),
+      platform.tasks,
+      limits,
+    );
+    const controller = new FeedController(repository, platform.debugPrint, platform.console);
     void controller.load();
-    return () => controller.close();
-  }, [controller]);
-  return controller;
+    return controller;
+  });
 }
 
 function FeedBody({

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useNavigation, usePagePlace } from '../core/AppContext';
 import type { NavigationDecision, WebViewHandle } from '../platform/ports';
 import { useContentServices } from './ContentServices';
+import { loadFailedLine } from './webViewFailure';
 import './webView.css';
 
 export interface WebViewProps {
@@ -18,8 +19,9 @@ export interface WebViewProps {
 }
 
 export function WebView({ title, address, scripts, decide }: WebViewProps) {
-  const { webViews } = useContentServices().platform;
+  const { webViews, console } = useContentServices().platform;
   const { navigator } = useNavigation();
+  const { overlays } = navigator;
   const { key, top } = usePagePlace();
   const topRef = useRef(top);
   topRef.current = top;
@@ -27,6 +29,9 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
   const view = useRef<WebViewHandle | undefined>(undefined);
   const decideRef = useRef(decide);
   decideRef.current = decide;
+  // A native view is drawn above the whole page, so it steps aside for a page or an overlay
+  // (a dialog, a menu) laid over this one.
+  const onScreen = () => topRef.current && !overlays.covered;
 
   // Creating a web view costs more than drawing the rest of the page: it joins the page after
   // the page's first paint, so the page itself shows at once.
@@ -39,9 +44,11 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
       scripts,
       decide:
         decide === undefined ? undefined : (target) => decideRef.current?.(target) ?? 'navigate',
+      onLoadFailed: (failure) => console.print(loadFailedLine(failure)),
     });
-    shown.setVisible(topRef.current);
+    shown.setVisible(onScreen());
     view.current = shown;
+    const leaveOverlays = overlays.onChange(() => shown.setVisible(onScreen()));
     // Given up the moment the page leaves the stack, within the back press that closed it,
     // not when the page is torn down after the next paint: the view's history must be gone
     // before another press can land on it.
@@ -50,12 +57,13 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
     });
     return () => {
       leave();
+      leaveOverlays();
       view.current = undefined;
       shown.dispose();
     };
   }, []);
 
-  useLayoutEffect(() => view.current?.setVisible(top), [top]);
+  useLayoutEffect(() => view.current?.setVisible(onScreen()), [top]);
 
   return <div ref={host} class="web-view" />;
 }

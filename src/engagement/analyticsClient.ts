@@ -53,14 +53,6 @@ export interface AnalyticsClientOptions {
   readonly ports: AnalyticsPorts;
 }
 
-/** An answer longer than any the service sends: a bad answer, not decoded. */
-export class AnswerTooLargeError extends Error {
-  constructor(size: number, limit: number) {
-    super(`The answer has ${size} bytes; at most ${limit} are read`);
-    this.name = 'AnswerTooLargeError';
-  }
-}
-
 export class AnalyticsClient implements InterstitialAnalytics {
   /** Splash durations from the answers, for the splash screen. */
   readonly splashDelays = new SplashDelays();
@@ -119,11 +111,12 @@ export class AnalyticsClient implements InterstitialAnalytics {
         ['_cb', String(ports.clock.now())],
       ]);
       ports.console.print(PING_LINE_PREFIX + url);
-      const response = await ports.http.get(url, { timeoutMs: limits.pingTimeoutMs });
-      // Decoding a huge answer would hold the app up for seconds.
-      if (response.body.length > limits.answerMaxBytes) {
-        throw new AnswerTooLargeError(response.body.length, limits.answerMaxBytes);
-      }
+      // An answer longer than any the service sends is a bad one: it stops downloading at the
+      // limit, as decoding it would hold the app up for seconds.
+      const response = await ports.http.get(url, {
+        timeoutMs: limits.pingTimeoutMs,
+        maxBytes: limits.answerMaxBytes,
+      });
       const answer: unknown = JSON.parse(decodeBody(response));
       ports.console.print(textForm(answer));
       this.apply(answer);

@@ -57,11 +57,6 @@ export class InterstitialManager implements AppModule {
     private readonly analytics: () => InterstitialAnalytics,
   ) {}
 
-  /** The pacing interval in milliseconds. */
-  get interval(): number {
-    return this.intervalMs;
-  }
-
   /**
    * Start-up: with interstitial units configured, takes them on, joins the registry, sets the
    * configured interval and requests the first ad of every unit. Without units it does nothing.

@@ -55,10 +55,6 @@ export class RateModule {
 
   constructor(private readonly deps: RateModuleDeps) {}
 
-  get ready(): boolean {
-    return this.isReady;
-  }
-
   /** Called once by the app root; nobody needs to wait for it. Never rejects. */
   initialise(appConfig: AppConfig): Promise<void> {
     if (this.initialising !== undefined) return this.initialising;

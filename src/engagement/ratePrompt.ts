@@ -40,6 +40,7 @@ export function isStoredFlag(value: unknown): value is boolean {
 }
 
 export class RatePrompt {
+  /** Undefined until `initialize` has read the store. */
   private current: RatePromptValues | undefined;
   /** Writes go out one after another, so the store ends with the newest values. */
   private writes: Promise<void> = Promise.resolve();
@@ -51,12 +52,7 @@ export class RatePrompt {
     private readonly settings: RatePromptSettings,
   ) {}
 
-  /** Undefined until `initialize` has read the store. */
-  get values(): RatePromptValues | undefined {
-    return this.current;
-  }
-
-  key(name: string): string {
+  private key(name: string): string {
     return this.settings.preferencePrefix + name;
   }
 

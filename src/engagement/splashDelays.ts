@@ -34,9 +34,4 @@ export class SplashDelays implements SplashDelaySource {
       if (this.listener === subscription) this.listener = undefined;
     };
   }
-
-  /** Values waiting for the subscriber. */
-  get pending(): readonly number[] {
-    return [...this.held];
-  }
 }

@@ -21,6 +21,7 @@ export const BLOCKED_SCHEMES: ReadonlySet<string> = new Set([
 export const BLANK_PAGE = 'about:blank';
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 const INNER_BREAKS = /[\t\n\r]/g;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
@@ -63,6 +64,16 @@ export function isBlockedAddress(address: string): boolean {
 }
 
 /**
+ * True when `address` may be handed to a handler outside the app: a scheme a browser hands to
+ * a handler it trusts, written so that it parses. Anything else (javascript:, data:, file:,
+ * intent: …) is never opened.
+ */
+export function isLaunchableAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && LAUNCHABLE_SCHEMES.has(scheme) && URL.canParse(address);
+}
+
+/**
  * The parsed form of `address` when it is an http: or https: address: absolute, or relative to
  * `base` when one is given. An empty or blank address names nothing, not the base itself.
  */
@@ -76,11 +87,6 @@ export function webAddress(address: string | undefined, base?: string): string |
     return undefined;
   }
   return WEB_SCHEMES.has(url.protocol) ? url.href : undefined;
-}
-
-/** True when `address` is an absolute http: or https: address. */
-export function isWebAddress(address: string | undefined): boolean {
-  return webAddress(address) !== undefined;
 }
 
 /** True when the address is written as a web address: it begins with "https://" or "http://". */

@@ -295,12 +295,12 @@ export interface Review {
 /** A web view's answer before it follows a navigation. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
-/** Why a web view shows no page of its own. */
-export interface WebViewProblem {
-  /** `refused`: the site will not be shown inside another app; `failed`: it did not load. */
-  readonly kind: 'refused' | 'failed';
+/** A page a web view could not show; the engine's own error page may be there instead. */
+export interface WebViewLoadFailure {
   /** The address that was being shown. */
   readonly address: string;
+  /** What the engine said of it, when it said anything. */
+  readonly reason: string | undefined;
 }
 
 /** What a page asks of an in-app web view. */
@@ -316,8 +316,11 @@ export interface WebViewRequest {
    * it (in-app links keep their case). Undefined: every navigation proceeds.
    */
   readonly decide: ((address: string) => NavigationDecision) | undefined;
-  /** Told when the view cannot show the site. */
-  readonly onProblem?: (problem: WebViewProblem) => void;
+  /**
+   * Told of every page the view could not show. A browser frame is never told: whether a
+   * cross-origin site loaded, or refused to be framed, cannot be seen from the app.
+   */
+  readonly onLoadFailed: (failure: WebViewLoadFailure) => void;
 }
 
 /** One web view on screen; its history lives and dies with it. */

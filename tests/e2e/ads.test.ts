@@ -53,6 +53,8 @@ test.describe('interstitials', () => {
   });
 
   test('the remote switch {"isEnabled": false} keeps every ad back', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     const traffic = await openEngagementApp(page, {
       simulation: FILL_ALL,
       remoteSettings: { isEnabled: false },
@@ -60,6 +62,7 @@ test.describe('interstitials', () => {
     });
     // The answer must be in before the splash ends for the hand-over to be affected.
     await expect.poll(() => traffic.pings.length).toBe(1);
+    await expect.poll(() => lines.some((line) => line.includes('isEnabled'))).toBe(true);
     await page.clock.runFor(1_000);
     await passSplashTo(page);
     await expect(testAd(page)).toHaveCount(0);

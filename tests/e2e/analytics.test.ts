@@ -56,11 +56,15 @@ for (const { remoteMs, endsAt } of REMOTE_SPLASHES) {
   test(`a remote splash duration of ${remoteMs} ms ends the splash at ${endsAt} ms`, async ({
     page,
   }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     const traffic = await openEngagementApp(page, {
       remoteSettings: { splashDelayMin: remoteMs, splashDelayMax: remoteMs },
       paused: true,
     });
     await expect.poll(() => traffic.pings.length).toBe(1);
+    // The answer is read (by code that loads with the first one) before the clock moves on.
+    await expect.poll(() => lines.some((line) => line.includes('splashDelayMin'))).toBe(true);
     await page.clock.runFor(endsAt - 100);
     await expect(page.locator('.splash').first()).toBeVisible();
     await expect(homeHeading(page)).toHaveCount(0);

@@ -115,13 +115,22 @@ test.describe('feeds as sites serve them', () => {
     await expect(cards(page)).toHaveCount(3);
   });
 
-  test('leaving the page while its download stalls gives the connection back', async ({ page }) => {
-    const stalled = await holdNextFeed(page);
-    await openFeedPage(page);
-    await stalled.arrived;
-    const aborted = page.waitForEvent('requestfailed', (r) => r.url().endsWith(FEED_PATH));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
-    expect((await aborted).failure()?.errorText).toContain('ABORTED');
-  });
+  const LEAVING: readonly [string, (page: Page) => Promise<unknown>][] = [
+    ['Back', (page) => page.getByRole('button', { name: 'Back' }).click()],
+    ['Back tapped by touch', (page) => page.getByRole('button', { name: 'Back' }).tap()],
+    ['the system back button', (page) => page.goBack()],
+  ];
+  for (const [way, leave] of LEAVING) {
+    test(`leaving the page by ${way} while its download stalls gives the connection back`, async ({
+      page,
+    }) => {
+      const stalled = await holdNextFeed(page);
+      await openFeedPage(page);
+      await stalled.arrived;
+      const aborted = page.waitForEvent('requestfailed', (r) => r.url().endsWith(FEED_PATH));
+      await leave(page);
+      await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+      expect((await aborted).failure()?.errorText).toContain('ABORTED');
+    });
+  }
 });

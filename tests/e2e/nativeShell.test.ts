@@ -5,9 +5,20 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 
+interface ViewBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 interface NativeRecord {
   readonly calls: string[];
+  /** Every web view opened, with its address and each box it was given, the last one last. */
+  readonly views: { url: string; boxes: ViewBox[] }[];
   pressBack(): void;
+  /** Raises a plugin's event, such as `InAppBrowser.customSchemeIntercepted`. */
+  emit(key: string, data?: unknown): void;
 }
 
 declare global {
@@ -43,7 +54,13 @@ async function asPhoneApp(page: Page): Promise<void> {
       return btoa(binary);
     };
     window.Capacitor = { isNativePlatform: () => true };
-    window.nativeRecord = { calls, pressBack: () => emit('App.backButton', { canGoBack: false }) };
+    const views: NativeRecord['views'] = [];
+    window.nativeRecord = {
+      calls,
+      views,
+      pressBack: () => emit('App.backButton', { canGoBack: false }),
+      emit,
+    };
     window.nativePluginStandIns = {
       platform: 'android',
       app: { addListener: addListener('App'), exitApp: record('App.exitApp') },
@@ -91,14 +108,17 @@ async function asPhoneApp(page: Page): Promise<void> {
       },
       review: { requestReview: record('InAppReview.requestReview') },
       inAppBrowser: {
-        openWebView: async (options: { url: string }) => {
-          calls.push(`InAppBrowser.openWebView ${options.url}`);
-          return { id: 'view-1' };
+        openWebView: async ({ url, x, y, width, height }: { url: string } & ViewBox) => {
+          views.push({ url, boxes: [{ x, y, width, height }] });
+          return { id: `view-${views.length}` };
         },
         close: record('InAppBrowser.close'),
         show: record('InAppBrowser.show'),
         hide: record('InAppBrowser.hide'),
-        updateDimensions: async () => undefined,
+        updateDimensions: async ({ id, x, y, width, height }: { id: string } & ViewBox) => {
+          const view = views[Number(id.slice('view-'.length)) - 1];
+          view?.boxes.push({ x, y, width, height });
+        },
         addListener: addListener('InAppBrowser'),
       },
       oneSignal: {
@@ -115,7 +135,26 @@ async function asPhoneApp(page: Page): Promise<void> {
 
 const calls = (page: Page) => page.evaluate(() => window.nativeRecord!.calls);
 
-test('the phone app starts on the native platform: splash, home, a site page and system back', async ({
+const views = (page: Page) => page.evaluate(() => window.nativeRecord!.views);
+const pressBack = (page: Page) => page.evaluate(() => window.nativeRecord!.pressBack());
+
+/** The box of the visible page's content area, where its web view belongs, once in place. */
+async function contentArea(page: Page): Promise<ViewBox> {
+  await page
+    .locator('.page--top')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return page.locator('.page--top .web-view').evaluate((el) => {
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return {
+      x: Math.round(x),
+      y: Math.round(y),
+      width: Math.round(width),
+      height: Math.round(height),
+    };
+  });
+}
+
+test('the phone app starts on the native platform: the ping, the status bar, ads and push on their plugins', async ({
   page,
 }) => {
   await asPhoneApp(page);
@@ -141,16 +180,65 @@ test('the phone app starts on the native platform: splash, home, a site page and
       'OneSignal.addEventListener click',
     ]),
   );
+});
 
-  await page.getByRole('button', { name: 'English Bible' }).click();
+test('a website page in the native web view: an in-app link in the site, covered and uncovered, system back', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await asPhoneApp(page);
+  await openApp(page);
+  await passSplash(page);
+
+  await page.getByRole('button', { name: 'English Bible' }).tap();
   await expect(visibleHeading(page)).toHaveText('English Bible');
+  // One native view with the page's address, laid over the page's content area: below the
+  // app bar, filling the rest of the screen.
+  await expect.poll(() => views(page)).toHaveLength(1);
+  const [view] = await views(page);
+  expect(view!.url).toBe(new URL('/fixtures/site/links.html', page.url()).href);
+  // The page slides in as it opens: the view takes no size until the page is in place, so it
+  // never stands where the page is not.
+  const area = await contentArea(page);
+  expect(area.y).toBeGreaterThan(0);
+  await expect.poll(async () => (await views(page))[0]!.boxes.at(-1)).toEqual(area);
+  const empty = { x: 0, y: 0, width: 0, height: 0 };
+  for (const box of (await views(page))[0]!.boxes) expect([empty, area]).toContainEqual(box);
 
-  // The system back button comes through the app plugin and closes the page.
-  await page.evaluate(() => window.nativeRecord!.pressBack());
+  // The site follows an in-app link; the view hands it to the system, and the app opens the
+  // page it names above the site, whose view steps aside.
+  await page.evaluate(() =>
+    window.nativeRecord!.emit('InAppBrowser.customSchemeIntercepted', {
+      id: 'view-1',
+      url: 'quorlinv3://rss_1619073171_5c5f59a2c3',
+      opened: true,
+    }),
+  );
+  await expect(visibleHeading(page)).toHaveText('Verse of the Day');
+  await expect.poll(() => calls(page)).toContain('InAppBrowser.hide [{"id":"view-1"}]');
+
+  // Back returns to the site as it was: the same view shown again, not a new one.
+  await pressBack(page);
+  await expect(visibleHeading(page)).toHaveText('English Bible');
+  await expect.poll(() => calls(page)).toContain('InAppBrowser.show [{"id":"view-1"}]');
+  expect(await views(page)).toHaveLength(1);
+
+  // A page the view could not show is one console line; the page stays.
+  await page.evaluate(() =>
+    window.nativeRecord!.emit('InAppBrowser.pageLoadError', { id: 'view-1' }),
+  );
+  await expect
+    .poll(() => lines)
+    .toContain(`Web page did not load: ${new URL('/fixtures/site/links.html', page.url()).href}`);
+
+  // System back closes the page and its view.
+  await pressBack(page);
   await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
   await expect(page.locator('.page')).toHaveCount(1);
+  await expect.poll(() => calls(page)).toContain('InAppBrowser.close [{"id":"view-1"}]');
 
   // On the last page it leaves the app.
-  await page.evaluate(() => window.nativeRecord!.pressBack());
+  await pressBack(page);
   await expect.poll(() => calls(page)).toContain('App.exitApp []');
 });

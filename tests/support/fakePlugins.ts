@@ -156,22 +156,34 @@ export class FakeAdMob extends FakeListeners {
 export class FakeInAppBrowser extends FakeListeners {
   readonly opened: OpenWebViewOptions[] = [];
   readonly calls: string[] = [];
+  /** The views open now, oldest first, as the user would see them. */
+  readonly live = new Map<string, { readonly options: OpenWebViewOptions; hidden: boolean }>();
   private next = 0;
   /** Answers `openWebView` at once unless a test holds it. */
   hold: Deferred<{ id: string }> | undefined;
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }> {
     this.opened.push(options);
-    if (this.hold !== undefined) return this.hold.promise;
-    return Promise.resolve({ id: `view-${++this.next}` });
+    const answer = this.hold?.promise ?? Promise.resolve({ id: `view-${++this.next}` });
+    return answer.then((opened) => {
+      this.live.set(opened.id, { options, hidden: false });
+      return opened;
+    });
   }
   async close(options?: { id?: string }) {
     this.calls.push(`close ${options?.id}`);
+    this.live.delete(options?.id ?? '');
   }
   async show(options?: { id?: string }) {
     this.calls.push(`show ${options?.id}`);
+    this.setHidden(options?.id, false);
   }
   async hide(options?: { id?: string }) {
     this.calls.push(`hide ${options?.id}`);
+    this.setHidden(options?.id, true);
+  }
+  private setHidden(id: string | undefined, hidden: boolean): void {
+    const view = this.live.get(id ?? '');
+    if (view !== undefined) view.hidden = hidden;
   }
   async updateDimensions(options: {
     id?: string;

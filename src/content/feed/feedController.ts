@@ -1,6 +1,6 @@
-// The feed page's state holder: one per page, closed with it.
+// The feed page's state holder: a signals model, one per page, disposed with it.
 
-import { signal, type ReadonlySignal } from '@preact/signals-core';
+import { action, createModel, effect, signal, type ReadonlySignal } from '@preact/signals-core';
 import { describeError } from '../../core/errors';
 import {
   NetworkError,
@@ -24,81 +24,68 @@ import {
 /** The console line of a download the host refused, followed by the reason. */
 export const REFUSED_LINE = 'Feed request refused: ';
 
-export class FeedController {
-  private readonly current = signal<FeedState>(feedInitial);
-  private held: readonly FeedItem[] | undefined;
-  private isClosed = false;
-  private readonly running = new Set<AbortController>();
+export const FeedController = createModel(
+  (repository: FeedSource, debugPrint: DebugPrint, console: ConsolePort) => {
+    const current = signal<FeedState>(feedInitial);
+    /** The items of the last successful download; undefined until the first one. */
+    let held: readonly FeedItem[] | undefined;
+    let closed = false;
+    const running = new Set<AbortController>();
 
-  constructor(
-    readonly repository: FeedSource,
-    private readonly debugPrint: DebugPrint,
-    private readonly console: ConsolePort,
-  ) {}
+    const set = (state: FeedState) => {
+      if (!closed) current.value = state;
+    };
 
-  /** What the page's body shows. */
-  get state(): ReadonlySignal<FeedState> {
-    return this.current;
-  }
-
-  /** The items of the last successful download; undefined until the first one. */
-  get items(): readonly FeedItem[] | undefined {
-    return this.held;
-  }
-
-  get closed(): boolean {
-    return this.isClosed;
-  }
-
-  /** The first download. Resolves when it has ended; never rejects. */
-  async load(): Promise<void> {
-    this.set(feedLoading);
-    const failure = await this.download();
-    if (failure !== undefined) this.set(feedError(failure));
-  }
-
-  /** A further download (pull, "Try again"). Resolves when it has ended; never rejects. */
-  async refresh(): Promise<void> {
-    this.set(feedRefreshing(this.held ?? []));
-    const failure = await this.download();
-    // The items held now: an overlapping refresh may have succeeded since this one began, and
-    // its cards must not be swapped back for older ones.
-    if (failure !== undefined) this.set(feedRefreshError(failure, this.held ?? []));
-  }
-
-  /**
-   * The page is gone: downloads still running are aborted, so they hold no connection, and
-   * end unseen.
-   */
-  close(): void {
-    this.isClosed = true;
-    for (const download of this.running) download.abort();
-  }
-
-  // Runs one fetch; on success publishes its items, on failure answers the failure's kind.
-  private async download(): Promise<FeedFailureKind | undefined> {
-    const abort = new AbortController();
-    this.running.add(abort);
-    try {
-      const items = Object.freeze([...(await this.repository.fetch(abort.signal))]);
-      if (!this.isClosed) {
-        this.held = items;
-        this.set(feedLoaded(items));
+    // Runs one fetch; on success publishes its items, on failure answers the failure's kind.
+    const download = async (): Promise<FeedFailureKind | undefined> => {
+      const abort = new AbortController();
+      running.add(abort);
+      try {
+        const items = Object.freeze([...(await repository.fetch(abort.signal))]);
+        if (!closed) {
+          held = items;
+          set(feedLoaded(items));
+        }
+        return undefined;
+      } catch (error) {
+        if (error instanceof NetworkError) return 'network';
+        if (closed) return 'other';
+        // The device is online: the reason is worth a line where the developer looks.
+        if (error instanceof RequestRefusedError) console.print(REFUSED_LINE + error.message);
+        else debugPrint.print(describeError(error));
+        return 'other';
+      } finally {
+        running.delete(abort);
       }
-      return undefined;
-    } catch (error) {
-      if (error instanceof NetworkError) return 'network';
-      if (this.isClosed) return 'other';
-      // The device is online: the reason is worth a line where the developer looks.
-      if (error instanceof RequestRefusedError) this.console.print(REFUSED_LINE + error.message);
-      else this.debugPrint.print(describeError(error));
-      return 'other';
-    } finally {
-      this.running.delete(abort);
-    }
-  }
+    };
 
-  private set(state: FeedState): void {
-    if (!this.isClosed) this.current.value = state;
-  }
-}
+    // Disposing the model closes the page's feed: downloads still running are aborted, so they
+    // hold no connection, and end unseen.
+    effect(() => () => {
+      closed = true;
+      for (const run of running) run.abort();
+    });
+
+    const state: ReadonlySignal<FeedState> = current;
+    return {
+      /** What the page's body shows. */
+      state,
+      /** The first download. Resolves when it has ended; never rejects. */
+      load: action(async (): Promise<void> => {
+        set(feedLoading);
+        const failure = await download();
+        if (failure !== undefined) set(feedError(failure));
+      }),
+      /** A further download (pull, "Try again"). Resolves when it has ended; never rejects. */
+      refresh: action(async (): Promise<void> => {
+        set(feedRefreshing(held ?? []));
+        const failure = await download();
+        // The items held now: an overlapping refresh may have succeeded since this one began,
+        // and its cards must not be swapped back for older ones.
+        if (failure !== undefined) set(feedRefreshError(failure, held ?? []));
+      }),
+    };
+  },
+);
+
+export type FeedController = InstanceType<typeof FeedController>;

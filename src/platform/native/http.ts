@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
 import {
   NetworkError,
+  RequestRefusedError,
   RequestTimeoutError,
   ResponseTooLargeError,
   type Http,
@@ -26,12 +27,17 @@ const NETWORK_FAILURES = new Set([
   'NSURLErrorDomain',
 ]);
 
+// The codes of a request the app's own policy forbids: Android's network security policy
+// refuses plain http: (cleartext). iOS rejects its transport policy's refusals with the URL
+// loading domain alone, which cannot be told from a network failure.
+const REFUSALS = new Set(['UnknownServiceException']);
+
 /**
- * GET through the native HTTP client, which knows no CORS, so nothing is ever refused. The body
- * is asked for as bytes (base64 on the bridge); the plugin still hands over JSON already parsed,
- * and Android an error status's body as text. The plugin can neither stop a request nor stream
- * its body: an aborted request is let go (its answer, when it comes, is dropped) and the size
- * limit is held once the body is in.
+ * GET through the native HTTP client, which knows no CORS. The body is asked for as bytes
+ * (base64 on the bridge); the plugin still hands over JSON already parsed, and Android an error
+ * status's body as text. The plugin can neither stop a request nor stream its body: an aborted
+ * request is let go (its answer, when it comes, is dropped), and the size limit is held when
+ * the answer is in, before its body is decoded when its declared length is already too long.
  */
 export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Http {
   return {
@@ -51,14 +57,17 @@ export function nativeHttp(plugin: NativeHttpPlugin, platform: PlatformKind): Ht
       } catch (error) {
         if (error instanceof RequestTimeoutError) throw error;
         const code = (error as { code?: unknown } | null)?.code;
-        if (typeof code === 'string' && NETWORK_FAILURES.has(code)) {
-          throw new NetworkError(error instanceof Error ? error.message : code, { cause: error });
-        }
+        if (typeof code !== 'string') throw error;
+        const message = error instanceof Error ? error.message : code;
+        if (NETWORK_FAILURES.has(code)) throw new NetworkError(message, { cause: error });
+        if (REFUSALS.has(code)) throw new RequestRefusedError(message, { cause: error });
         throw error;
       }
       const headers = new Map(
         Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), value]),
       );
+      const declared = Number(headers.get('content-length') ?? NaN);
+      if (maxBytes !== undefined && declared > maxBytes) throw new ResponseTooLargeError(maxBytes);
       const textBody = platform === 'android' && response.status >= 400;
       const body = bodyBytes(response.data, headers.get('content-type') ?? '', textBody);
       if (maxBytes !== undefined && body.byteLength > maxBytes) {

@@ -1,7 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { PlatformKind, Urls } from '../ports';
-import { launchableScheme } from '../browser/urls';
+import { isLaunchableAddress } from '../addresses';
 
 /**
  * Addresses opened outside the app. Only the schemes a browser would hand on are launched:
@@ -15,11 +15,11 @@ export function nativeUrls(
 ): Urls {
   return {
     async canLaunch({ url }) {
-      if (!launchableScheme(url)) return false;
+      if (!isLaunchableAddress(url)) return false;
       return (await launcher.canOpenUrl({ url })).value;
     },
     async launch(request) {
-      if (!launchableScheme(request.url)) return false;
+      if (!isLaunchableAddress(request.url)) return false;
       if (request.useSafariVC && platform === 'ios') {
         await browser.open({ url: request.url });
         return true;

@@ -68,7 +68,7 @@ export function nativeWebViews(plugin: InAppBrowserLike, options: NativeWebViews
         ),
         listening(
           plugin.addListener('pageLoadError', (event) => {
-            if (mine(event)) request.onProblem?.({ kind: 'failed', address });
+            if (mine(event)) request.onLoadFailed({ address, reason: undefined });
           }),
         ),
         listening(
@@ -113,10 +113,11 @@ export function nativeWebViews(plugin: InAppBrowserLike, options: NativeWebViews
             if (box !== undefined) plugin.updateDimensions({ id, ...box }).catch(report);
             if (!visible) plugin.hide({ id }).catch(report);
           },
-          (error: unknown) => {
-            report(error);
-            if (!disposed) request.onProblem?.({ kind: 'failed', address });
-          },
+          // The page prints its own failures; once it has gone, the adapter does.
+          (error: unknown) =>
+            disposed
+              ? report(error)
+              : request.onLoadFailed({ address, reason: describeError(error) }),
         );
 
       const handle: WebViewHandle = {

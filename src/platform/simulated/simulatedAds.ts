@@ -16,8 +16,8 @@ export function createSimulatedAds(
   settings: SimulationSettings = simulationSettingsFromWindow(browserConsole.print),
 ): Ads {
   return {
-    createInterstitial: (unitId, listener) =>
-      new SimulatedInterstitial(unitId, listener, settings, overlays),
+    createInterstitial: (_unitId, listener) =>
+      new SimulatedInterstitial(listener, settings, overlays),
     createBanner: (options) => createSimulatedBanner(options, settings),
     createNativeController: () => new SimulatedNativeController(settings),
   };

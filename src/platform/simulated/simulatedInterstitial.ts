@@ -33,7 +33,6 @@ export class SimulatedInterstitial implements InterstitialAd {
    *   shows, as a real ad SDK's does, and the back button closes it like its close button
    */
   constructor(
-    readonly unitId: string,
     private readonly listener: AdEventListener,
     private readonly settings: SimulationSettings,
     private readonly overlays: Overlays,

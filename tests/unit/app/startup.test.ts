@@ -96,6 +96,10 @@ function start(config: Partial<AppConfig> = UNITS) {
 /** The log entries that match `pattern`, in order. */
 const only = (log: readonly string[], pattern: RegExp) => log.filter((l) => pattern.test(l));
 
+/** The interval lines the interstitial manager printed when it was set. */
+const intervalLines = (platform: FakePlatform) =>
+  only(platform.console.lines, /^setInterstitialInterval /);
+
 let register: MockInstance<ModuleRegistry['register']>;
 beforeEach(() => {
   register = vi.spyOn(ModuleRegistry.prototype, 'register');
@@ -163,7 +167,7 @@ describe('startApp', () => {
       services.banners,
       services.consent,
     ]);
-    expect(services.interstitials.interval).toBe(30000);
+    expect(intervalLines(platform)).toEqual(['setInterstitialInterval 30000']);
     expect(platform.ads.interstitials.map((ad) => ad.unitId)).toEqual([
       UNITS.interstitialAdUnits[0]!.unitId,
     ]);
@@ -186,7 +190,7 @@ describe('startApp', () => {
       bannerAdUnits: [],
       nativeAdUnits: [],
     });
-    expect(services.interstitials.interval).toBe(0);
+    expect(intervalLines(platform)).toEqual([]);
     expect(services.banners).toBeUndefined();
     expect(services.nativeAds).toBeUndefined();
     expect(platform.ads.interstitials).toEqual([]);
@@ -202,8 +206,8 @@ describe('startApp', () => {
     expect(registered(b.services)).toEqual([b.services.consent]);
     expect(registered(a.services)).toHaveLength(3);
     expect(b.services.analyticsClient()).not.toBe(a.services.analyticsClient());
-    expect(b.services.interstitials.interval).toBe(0);
-    expect(a.services.interstitials.interval).toBe(30000);
+    expect(intervalLines(b.platform)).toEqual([]);
+    expect(intervalLines(a.platform)).toEqual(['setInterstitialInterval 30000']);
 
     // A lifecycle notice of one app makes only that app ping again.
     a.platform.lifecycle.emit('paused');

@@ -34,7 +34,7 @@ function showPage(props: WebViewProps) {
       ),
     );
   draw(props, true);
-  return { webViews: app.platform.webViews, el, draw };
+  return { webViews: app.platform.webViews, app, el, draw };
 }
 
 describe('WebView', () => {
@@ -64,6 +64,37 @@ describe('WebView', () => {
     expect(webViews.shown[0]!.visible).toBe(false);
     draw(props(decisions[1]!), true);
     expect(webViews.shown[0]!.visible).toBe(true);
+  });
+
+  it('hides its view while an overlay covers the page, and shows it again once none does', () => {
+    const { webViews, app } = showPage({ title: 'Site', address: undefined, scripts: true });
+    const [view] = webViews.shown;
+    const closeDialog = app.platform.overlays.open(() => undefined);
+    expect(view!.visible).toBe(false);
+    const closeMenu = app.platform.overlays.open(() => undefined);
+    closeDialog();
+    expect(view!.visible).toBe(false);
+    closeMenu();
+    expect(view!.visible).toBe(true);
+  });
+
+  it.each([
+    [
+      'the engine says why',
+      'Error: net::ERR_NAME_NOT_RESOLVED',
+      ' (Error: net::ERR_NAME_NOT_RESOLVED)',
+    ],
+    ['the engine says nothing', undefined, ''],
+  ])('prints each page its view could not show as one line: %s', (_case, reason, tail) => {
+    const { webViews, app } = showPage({
+      title: 'Site',
+      address: 'https://a.example/',
+      scripts: true,
+    });
+    webViews.shown[0]!.request.onLoadFailed({ address: 'https://a.example/gone', reason });
+    expect(app.platform.console.lines).toEqual([
+      `Web page did not load: https://a.example/gone${tail}`,
+    ]);
   });
 
   it('gives its view up with the page', () => {

@@ -87,7 +87,10 @@ describe('SplashTimer', () => {
     at(20000);
     expect(handOvers).toEqual([4000]);
     expect(platform.clock.pendingDelays()).toEqual([]);
-    expect(delays.pending).toEqual([]);
+    // Dropped, not held for a later listener.
+    const later: number[] = [];
+    delays.subscribe((d) => later.push(d));
+    expect(later).toEqual([]);
   });
 
   it('hides the system bars at start and shows them, with nothing pending, when removed', () => {

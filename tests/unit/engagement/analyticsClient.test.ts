@@ -26,9 +26,19 @@ function setup(options: { interstitials?: boolean; random?: number[] } = {}) {
   };
   const manager = new InterstitialManager(platform, () => client);
   manager.setInterstitialInterval(30000);
+  /** The intervals the client handed the manager and the manager took. */
+  const intervals: number[] = [];
   const client: AnalyticsClient = new AnalyticsClient({
     config: CONFIG,
-    interstitials: options.interstitials === false ? undefined : manager,
+    interstitials:
+      options.interstitials === false
+        ? undefined
+        : {
+            setInterstitialInterval: (value) => {
+              manager.setInterstitialInterval(value);
+              intervals.push(value as number);
+            },
+          },
     limits: DEFAULT_LIMITS,
     ports: platform,
   });
@@ -41,7 +51,13 @@ function setup(options: { interstitials?: boolean; random?: number[] } = {}) {
       const q = new URL(url).searchParams;
       return [q.get('l'), q.get('f')];
     });
-  return { base, client, manager, answerPings, queries, flags };
+  /** The splash durations the splash screen would get were it to listen now. */
+  const splashDelays = () => {
+    const delivered: number[] = [];
+    client.splashDelays.subscribe((ms) => delivered.push(ms))();
+    return delivered;
+  };
+  return { base, client, intervals, splashDelays, answerPings, queries, flags };
 }
 
 describe('AnalyticsClient ping', () => {
@@ -92,44 +108,40 @@ describe('AnalyticsClient ping', () => {
 });
 
 describe('AnalyticsClient answers', () => {
-  const nothing = { adsEnabled: true, interval: 30000, splash: [] as number[] };
+  const nothing = { adsEnabled: true, intervals: [] as number[], splash: [] as number[] };
   it.each([
     ['{"isEnabled": false}', { ...nothing, adsEnabled: false }],
     ['{"isEnabled": true}', nothing],
     ['{"isEnabled": null}', nothing],
     ['{}', nothing],
-    ['{"interstitialDelay": 0}', { ...nothing, interval: 0 }],
-    ['{"interstitialDelay": 45000, "other": 1}', { ...nothing, interval: 45000 }],
+    ['{"interstitialDelay": 0}', { ...nothing, intervals: [0] }],
+    ['{"interstitialDelay": 45000, "other": 1}', { ...nothing, intervals: [45000] }],
     ['{"splashDelayMin": 2000, "splashDelayMax": 2000}', { ...nothing, splash: [2000] }],
     ['{"splashDelayMin": 2000}', nothing],
     ['{"splashDelayMax": 2000}', nothing],
     ['{"splashDelayMin": 2000, "splashDelayMax": null}', nothing],
   ])('%s', async (body, expected) => {
-    const { client, manager, answerPings } = setup();
+    const { client, intervals, splashDelays, answerPings } = setup();
     answerPings({ body, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
     await client.ping();
-    expect({
-      adsEnabled: client.adsEnabled,
-      interval: manager.interval,
-      splash: client.splashDelays.pending,
-    }).toEqual(expected);
+    expect({ adsEnabled: client.adsEnabled, intervals, splash: splashDelays() }).toEqual(expected);
   });
 
   it.each([
     [0, 3000],
     [0.999999, 5000],
   ])('draws the splash duration between the bounds, both included (random %d)', async (r, ms) => {
-    const { client, answerPings } = setup({ random: [r] });
+    const { client, splashDelays, answerPings } = setup({ random: [r] });
     answerPings({ body: '{"splashDelayMin": 3000, "splashDelayMax": 5000}' });
     await client.ping();
-    expect(client.splashDelays.pending).toEqual([ms]);
+    expect(splashDelays()).toEqual([ms]);
   });
 
   it.each([
     ['a text', '"5000"', '5000'],
     ['a fraction', '2.5', '2.5'],
   ])('an interstitialDelay given as %s stops the answer there', async (_n, json, shown) => {
-    const { base, client, manager, answerPings } = setup();
+    const { base, client, intervals, splashDelays, answerPings } = setup();
     answerPings({
       body: `{"isEnabled": false, "interstitialDelay": ${json}, "splashDelayMin": 2000, "splashDelayMax": 2000}`,
     });
@@ -141,8 +153,8 @@ describe('AnalyticsClient answers', () => {
     ]);
     // What came before the bad value stays applied; nothing after it is.
     expect(client.adsEnabled).toBe(false);
-    expect(manager.interval).toBe(30000);
-    expect(client.splashDelays.pending).toEqual([]);
+    expect(intervals).toEqual([]);
+    expect(splashDelays()).toEqual([]);
   });
 
   it.each([
@@ -153,23 +165,19 @@ describe('AnalyticsClient answers', () => {
     ['JSON null', 'null'],
     ['not JSON', '<html>Service unavailable</html>'],
   ])('an answer with %s changes nothing and prints one error', async (_n, body) => {
-    const { base, client, manager, answerPings } = setup();
+    const { base, client, intervals, splashDelays, answerPings } = setup();
     answerPings({ body });
     await client.ping();
-    expect([client.adsEnabled, manager.interval, client.splashDelays.pending]).toEqual([
-      true,
-      30000,
-      [],
-    ]);
+    expect([client.adsEnabled, intervals, splashDelays()]).toEqual([true, [], []]);
     expect(base.console.lines.at(-1)).toMatch(/^(TypeError|RangeError|SyntaxError): /);
     expect(base.clock.pendingDelays()).toEqual([HALF_HOUR]);
   });
 
   it('without an interstitial manager skips the interval and still queues the splash', async () => {
-    const { base, client, answerPings } = setup({ interstitials: false });
+    const { base, client, splashDelays, answerPings } = setup({ interstitials: false });
     answerPings({ body: '{"interstitialDelay": "x", "splashDelayMin": 7, "splashDelayMax": 7}' });
     await client.ping();
-    expect(client.splashDelays.pending).toEqual([7]);
+    expect(splashDelays()).toEqual([7]);
     expect(base.console.lines.some((l) => l.startsWith('setInterstitialInterval'))).toBe(false);
   });
 
@@ -251,9 +259,11 @@ describe('AnalyticsClient deadlines and bounds', () => {
     answerPings({ body: padded(DEFAULT_LIMITS.answerMaxBytes + 1) });
     client.start();
     await flush();
+    // The limit goes with the request, so the client stops the download there.
+    expect(base.http.options[0]).toMatchObject({ maxBytes: DEFAULT_LIMITS.answerMaxBytes });
     expect(client.adsEnabled).toBe(true);
     expect(base.console.lines.at(-1)).toBe(
-      'AnswerTooLargeError: The answer has 65537 bytes; at most 65536 are read',
+      'ResponseTooLargeError: The response is larger than 65536 bytes',
     );
     expect(base.clock.pendingDelays()).toEqual([HALF_HOUR]);
   });

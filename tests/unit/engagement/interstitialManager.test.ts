@@ -8,6 +8,7 @@ import {
 import { fakePlatform, flush, type FakeInterstitial } from '../../support/fakePlatform';
 import { testAppConfig, testWebsite } from '../../support/testConfig';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
 const A = 'ca-app-pub-0000000000000000/0000000001';
 const B = 'ca-app-pub-0000000000000000/0000000002';
 
@@ -50,6 +51,22 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
     return latest;
   };
   const adsFor = (unitId: string) => platform.ads.interstitials.filter((a) => a.unitId === unitId);
+  /**
+   * Shows an ad of the first unit a day after anything else, then tells whether an opening
+   * `elapsedMs` after it shows the next one: how the pacing interval in force shows.
+   */
+  const showsAgainAfter = async (elapsedMs: number): Promise<boolean> => {
+    const unit = unitIds[0] ?? A;
+    platform.clock.advance(DAY_MS);
+    ad(unit).emit('loaded');
+    if (!(await open())) throw new Error('no ad shown a day after the last one');
+    ad(unit).emit('closed');
+    ad(unit).emit('loaded');
+    platform.clock.advance(elapsedMs);
+    const shown = await open();
+    if (shown) ad(unit).emit('closed');
+    return shown;
+  };
   return {
     platform,
     analytics,
@@ -61,28 +78,29 @@ function setup(unitIds: string[] = [A], intervalMs = 30000) {
     open,
     ad,
     adsFor,
+    showsAgainAfter,
     setReachable: (v: boolean) => (reachable = v),
   };
 }
 
 describe('InterstitialManager start-up', () => {
-  it('joins the registry, sets the interval and requests one ad per unit, personalised', () => {
-    const { platform, manager, register } = setup([A, B]);
+  it('joins the registry, sets the interval and requests one ad per unit, personalised', async () => {
+    const { platform, manager, register, showsAgainAfter } = setup([A, B]);
     expect(register.mock.calls).toEqual([[manager]]);
-    expect(manager.interval).toBe(30000);
     expect(platform.ads.interstitials.map((a) => [a.unitId, a.loads])).toEqual([
       [A, [{ nonPersonalizedAds: false }]],
       [B, [{ nonPersonalizedAds: false }]],
     ]);
     expect(platform.console.lines).toEqual(['setInterstitialInterval 30000']);
+    expect([await showsAgainAfter(29999), await showsAgainAfter(30000)]).toEqual([false, true]);
   });
 
-  it('does nothing without units', () => {
-    const { platform, manager, register } = setup([]);
+  it('does nothing without units', async () => {
+    const { platform, register, open } = setup([]);
     expect(register).not.toHaveBeenCalled();
-    expect(manager.interval).toBe(0);
     expect(platform.ads.interstitials).toEqual([]);
     expect(platform.console.lines).toEqual([]);
+    expect(await open()).toBe(false);
   });
 });
 
@@ -95,19 +113,19 @@ describe('setInterstitialInterval', () => {
     ['a map', { ms: 5 }, 'setInterstitialInterval {ms: 5}'],
     ['not a number', Number.NaN, 'setInterstitialInterval NaN'],
     ['infinity', Number.POSITIVE_INFINITY, 'setInterstitialInterval Infinity'],
-  ])('prints the line, then refuses %s and keeps the interval', (_name, value, line) => {
-    const { platform, manager } = setup();
+  ])('prints the line, then refuses %s and keeps the interval', async (_name, value, line) => {
+    const { platform, manager, showsAgainAfter } = setup();
     platform.console.lines.length = 0;
     expect(() => manager.setInterstitialInterval(value)).toThrow(TypeError);
     expect(platform.console.lines).toEqual([line]);
-    expect(manager.interval).toBe(30000);
+    expect([await showsAgainAfter(29999), await showsAgainAfter(30000)]).toEqual([false, true]);
   });
 
-  it('stores an integer after printing it', () => {
-    const { platform, manager } = setup();
+  it('stores an integer after printing it', async () => {
+    const { platform, manager, showsAgainAfter } = setup();
     manager.setInterstitialInterval(0);
     expect(platform.console.lines.at(-1)).toBe('setInterstitialInterval 0');
-    expect(manager.interval).toBe(0);
+    expect(await showsAgainAfter(0)).toBe(true);
   });
 });
 

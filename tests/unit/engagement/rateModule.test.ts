@@ -48,11 +48,15 @@ async function start(p: FakePlatform, dialog: RateDialog = scriptedDialog().dial
 describe('initialise', () => {
   it('on a first start counts the launch and writes all three keys together', async () => {
     const p = fakePlatform();
-    const module = await start(p);
-    expect(module.ready).toBe(true);
+    const ui = scriptedDialog('MAYBE LATER');
+    const module = await start(p, ui.dialog);
     expect(p.preferences.writes).toEqual([
       { [MINIMUM_DATE]: p.clock.now() + DAY, [LAUNCHES]: 1, [DO_NOT_OPEN_AGAIN]: false },
     ]);
+    // Ready once initialised: the prompt shows when it falls due.
+    p.clock.advance(DAY + 1);
+    await module.checkAndShow(context);
+    expect(ui.shown).toHaveLength(1);
   });
 
   it('counts one launch per start, also when the prompt is off for good', async () => {
@@ -84,11 +88,11 @@ describe('initialise', () => {
     const module = rateModule(p, ui.dialog, { preferences });
     const done = module.initialise(config);
     await module.checkAndShow(context);
-    expect([module.ready, ui.shown.length]).toEqual([false, 0]);
+    expect(ui.shown).toHaveLength(0);
     release();
     await done;
     await module.checkAndShow(context);
-    expect([module.ready, ui.shown.length]).toEqual([true, 1]);
+    expect(ui.shown).toHaveLength(1);
   });
 
   it('does nothing on checks before it was called', async () => {
@@ -293,7 +297,6 @@ describe('stored values', () => {
     p.preferences.failReads = true;
     const ui = scriptedDialog('MAYBE LATER');
     const module = await start(p, ui.dialog);
-    expect(module.ready).toBe(true);
     expect(p.console.lines).toEqual(Array(3).fill('Error: preference store unavailable'));
     expect(p.preferences.writes).toEqual([]);
     p.clock.advance(DAY + 1);
@@ -325,17 +328,22 @@ describe('stored values', () => {
       for (const [key, { value }] of Object.entries(stored)) {
         if (value !== undefined) p.preferences.values.set(key, value);
       }
-      const module = await start(p);
+      const ui = scriptedDialog('MAYBE LATER');
+      const module = await start(p, ui.dialog);
       const kept = (key: keyof typeof stored, otherwise: unknown) =>
         stored[key].wellTyped ? stored[key].value : otherwise;
-      expect(module.ready).toBe(true);
+      const minimumDate = kept(MINIMUM_DATE, p.clock.now() + DAY) as number;
       expect(p.preferences.writes).toEqual([
         {
-          [MINIMUM_DATE]: kept(MINIMUM_DATE, p.clock.now() + DAY),
+          [MINIMUM_DATE]: minimumDate,
           [LAUNCHES]: (kept(LAUNCHES, 0) as number) + 1,
           [DO_NOT_OPEN_AGAIN]: kept(DO_NOT_OPEN_AGAIN, false),
         },
       ]);
+      // Ready, and ruled by the kept values: past the minimum date it shows unless turned off.
+      p.clock.set(Math.max(minimumDate + 1, p.clock.now()));
+      await module.checkAndShow(context);
+      expect(ui.shown.length).toBe(kept(DO_NOT_OPEN_AGAIN, false) === true ? 0 : 1);
     }
   });
 });

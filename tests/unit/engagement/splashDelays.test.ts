@@ -7,11 +7,15 @@ describe('SplashDelays', () => {
     delays.add(2000);
     delays.add(1500);
     const seen: number[] = [];
-    delays.subscribe((d) => seen.push(d));
+    const stop = delays.subscribe((d) => seen.push(d));
     expect(seen).toEqual([2000, 1500]);
     delays.add(900);
     expect(seen).toEqual([2000, 1500, 900]);
-    expect(delays.pending).toEqual([]);
+    // Delivered values are not held for anyone else.
+    stop();
+    const later: number[] = [];
+    delays.subscribe((d) => later.push(d));
+    expect(later).toEqual([]);
   });
 
   it('drops values once the subscriber has left, and holds none for a later one', () => {
@@ -21,7 +25,6 @@ describe('SplashDelays', () => {
     stop();
     delays.add(2000);
     expect(first).toEqual([]);
-    expect(delays.pending).toEqual([]);
 
     const later: number[] = [];
     delays.subscribe((d) => later.push(d));

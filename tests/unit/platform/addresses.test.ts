@@ -5,7 +5,6 @@ import {
   frameAddress,
   hasWebPrefix,
   isBlockedAddress,
-  isWebAddress,
   linkAddress,
   schemeOf,
   secureWebAddress,
@@ -56,7 +55,7 @@ describe('how the browser reads an address', () => {
   });
 });
 
-describe('isWebAddress', () => {
+describe('webAddress', () => {
   it.each([
     ['https://example.org/a.jpg', 'https://example.org/a.jpg'],
     ['http://example.org', 'http://example.org/'],
@@ -69,7 +68,6 @@ describe('isWebAddress', () => {
     ['http:\\\\example.org\\x', 'http://example.org/x'],
     ['https://user:pass@example.org:8443/?q=1#f', 'https://user:pass@example.org:8443/?q=1#f'],
   ])('accepts %j as %s', (address, parsed) => {
-    expect(isWebAddress(address)).toBe(true);
     expect(webAddress(address)).toBe(parsed);
   });
 
@@ -118,12 +116,11 @@ describe('isWebAddress', () => {
     '',
     '   ',
   ])('refuses %j', (address) => {
-    expect(isWebAddress(address)).toBe(false);
     expect(webAddress(address)).toBeUndefined();
   });
 
   it('refuses an absent address', () => {
-    expect(isWebAddress(undefined)).toBe(false);
+    expect(webAddress(undefined)).toBeUndefined();
   });
 });
 

@@ -17,7 +17,6 @@ import {
   BLOCKED_SCHEMES,
   frameAddress,
   isBlockedAddress,
-  isWebAddress,
   webAddress,
 } from '../../../src/platform/addresses';
 import { browserUrls } from '../../../src/platform/browser/urls';
@@ -200,7 +199,6 @@ describe('the table of variants', () => {
 
 describe('feed pictures and item links', () => {
   it.each(VARIANTS.map((v) => [v.name, v.address]))('%s is no web address', (_, address) => {
-    expect(isWebAddress(address)).toBe(false);
     expect(webAddress(address)).toBeUndefined();
     const card = feedCard(
       { title: 't', link: address, imageUrl: address, text: '', date: undefined },
@@ -259,7 +257,7 @@ describe('the web-view frame', () => {
     document.body.append(host);
     const view = showFrame(
       host,
-      { title: 'Item', address, scripts, decide: undefined },
+      { title: 'Item', address, scripts, decide: undefined, onLoadFailed: () => undefined },
       APP_ORIGIN,
     );
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;

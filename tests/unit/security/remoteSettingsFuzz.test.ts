@@ -215,16 +215,25 @@ describe('remote settings answers, fuzzed', () => {
     p.http.fallback = () => answers[served++]!.answer;
     const manager = new InterstitialManager(p, () => client);
     manager.setInterstitialInterval(START_INTERVAL);
+    // The interval the manager last took, and the splash durations as the splash screen gets them.
+    let interval = START_INTERVAL;
+    const splashDelays: number[] = [];
     const client: AnalyticsClient = new AnalyticsClient({
       config: {
         endpoint: 'https://analytics.example.org',
         appKey: '0e8f4b2a-6c1d-4e3f-a5b7-9c0d1e2f3a4b',
         signingKey: '1a2b3c4d',
       },
-      interstitials: manager,
+      interstitials: {
+        setInterstitialInterval: (value) => {
+          manager.setInterstitialInterval(value);
+          interval = value as number;
+        },
+      },
       limits: DEFAULT_LIMITS,
       ports: p,
     });
+    client.splashDelays.subscribe((ms) => splashDelays.push(ms));
 
     let expected: Settings = { adsEnabled: true, interval: START_INTERVAL, splash: [] };
     const mismatches: { answer: number; expected: Settings; actual: Settings }[] = [];
@@ -239,15 +248,14 @@ describe('remote settings answers, fuzzed', () => {
       if (expected.interval !== before.interval) outcomes.interval++;
       if (expected.splash.length > before.splash.length) outcomes.splash++;
       if (answers[i]!.value === undefined) outcomes.unread++;
-      const pending = client.splashDelays.pending;
       const actual: Settings = {
         adsEnabled: client.adsEnabled,
-        interval: manager.interval,
-        splash: expected.splash.slice(0, pending.length),
+        interval,
+        splash: expected.splash.slice(0, splashDelays.length),
       };
       const inBounds =
-        pending.length === expected.splash.length &&
-        pending.every((v, k) => v >= expected.splash[k]![0] && v <= expected.splash[k]![1]);
+        splashDelays.length === expected.splash.length &&
+        splashDelays.every((v, k) => v >= expected.splash[k]![0] && v <= expected.splash[k]![1]);
       if (
         actual.adsEnabled !== expected.adsEnabled ||
         actual.interval !== expected.interval ||
@@ -256,7 +264,7 @@ describe('remote settings answers, fuzzed', () => {
         mismatches.push({
           answer: i,
           expected,
-          actual: { ...actual, splash: pending.map((v) => [v, v]) },
+          actual: { ...actual, splash: splashDelays.map((v) => [v, v]) },
         });
       }
       // Success or failure, exactly one re-ping waits, 30 minutes out.

@@ -41,7 +41,14 @@ function setup() {
   const controller = new FeedController(source, debugPrint, console);
   const seen: FeedState[] = [];
   controller.state.subscribe((s) => seen.push(s));
-  return { source, debugPrint, console, controller, seen };
+  /** The items the controller holds, as the next refresh shows them while it runs. */
+  const held = () => {
+    void controller.refresh();
+    const state = controller.state.value;
+    if (state.kind !== 'refreshing') throw new Error(`a refresh shows ${state.kind}`);
+    return state.items;
+  };
+  return { source, debugPrint, console, controller, seen, held };
 }
 
 /** A controller whose first download gave `OLD`. */
@@ -92,9 +99,8 @@ const failures = [
 
 describe('FeedController.load', () => {
   it('goes from initial through loading to loaded, and holds the items', async () => {
-    const { source, controller, seen } = setup();
+    const { source, controller, seen, held } = setup();
     expect(controller.state.value).toEqual({ kind: 'initial' });
-    expect(controller.items).toBeUndefined();
     let ended = false;
     const load = controller.load().then(() => (ended = true));
     expect(controller.state.value).toEqual({ kind: 'loading' });
@@ -107,27 +113,27 @@ describe('FeedController.load', () => {
       { kind: 'loading' },
       { kind: 'loaded', items: OLD },
     ]);
-    expect(controller.items).toEqual(OLD);
+    expect(held()).toEqual(OLD);
   });
 
   it.each(failures)(
     'shows the panel for a %s failure',
     async (_, error, title, message, printed, lines) => {
-      const { source, controller, debugPrint, console } = setup();
+      const { source, controller, debugPrint, console, held } = setup();
       const load = controller.load();
       source.settle(0, error);
       await expect(load).resolves.toBeUndefined();
       expect(controller.state.value).toEqual({ kind: 'error', title, message });
-      expect(controller.items).toBeUndefined();
       expect(debugPrint.messages).toEqual(printed);
       expect(console.lines).toEqual(lines);
+      expect(held()).toEqual([]);
     },
   );
 });
 
 describe('FeedController.refresh', () => {
   it('shows the held items while it runs, then replaces them entirely', async () => {
-    const { source, controller, seen } = await loaded();
+    const { source, controller, seen, held } = await loaded();
     const refresh = controller.refresh();
     expect(controller.state.value).toEqual({ kind: 'refreshing', items: OLD });
     source.settle(1, NEW);
@@ -136,20 +142,20 @@ describe('FeedController.refresh', () => {
       { kind: 'refreshing', items: OLD },
       { kind: 'loaded', items: NEW },
     ]);
-    expect(controller.items).toEqual(NEW);
+    expect(held()).toEqual(NEW);
   });
 
   it.each(failures)(
     'keeps the items on a %s failure',
     async (_, error, title, message, printed, lines) => {
-      const { source, controller, debugPrint, console } = await loaded();
+      const { source, controller, debugPrint, console, held } = await loaded();
       const refresh = controller.refresh();
       source.settle(1, error);
       await expect(refresh).resolves.toBeUndefined();
       expect(controller.state.value).toEqual({ kind: 'refreshError', title, message, items: OLD });
-      expect(controller.items).toEqual(OLD);
       expect(debugPrint.messages).toEqual(printed);
       expect(console.lines).toEqual(lines);
+      expect(held()).toEqual(OLD);
     },
   );
 
@@ -211,13 +217,13 @@ describe('FeedController.refresh', () => {
   });
 });
 
-describe('FeedController.close', () => {
+describe('FeedController disposed with its page', () => {
   it('aborts every download still running, and no other', async () => {
     const { source, controller } = await loaded();
     void controller.refresh();
     void controller.refresh();
     const [done, first, second] = source.signals;
-    controller.close();
+    controller[Symbol.dispose]();
     expect([done?.aborted, first?.aborted, second?.aborted]).toEqual([false, true, true]);
     // The aborted downloads end unseen, whatever reason they end with.
     source.settle(1, first?.reason as Error);
@@ -232,18 +238,20 @@ describe('FeedController.close', () => {
   ] as const)('makes a late %s change nothing', async (_, outcome) => {
     const { source, controller, debugPrint, seen } = setup();
     const load = controller.load();
-    controller.close();
+    controller[Symbol.dispose]();
     source.settle(0, outcome as FeedItem[] | Error);
     await load;
+    // Closed: nothing was published, and a later download shows nothing either.
+    void controller.refresh();
+    source.settle(1, NEW);
+    await flush();
     expect(seen).toEqual([{ kind: 'initial' }, { kind: 'loading' }]);
-    expect(controller.items).toBeUndefined();
     expect(debugPrint.messages).toEqual([]);
-    expect(controller.closed).toBe(true);
   });
 
   it('ignores downloads started after closing', async () => {
     const { source, controller, seen } = await loaded();
-    controller.close();
+    controller[Symbol.dispose]();
     const refresh = controller.refresh();
     source.settle(1, NEW);
     await refresh;

@@ -10,7 +10,11 @@ let host: HTMLElement | undefined;
 function mount(request: Partial<WebViewRequest> & Pick<WebViewRequest, 'title' | 'scripts'>) {
   host = document.createElement('div');
   document.body.append(host);
-  const view = showFrame(host, { address: undefined, decide: undefined, ...request }, ORIGIN);
+  const view = showFrame(
+    host,
+    { address: undefined, decide: undefined, onLoadFailed: () => undefined, ...request },
+    ORIGIN,
+  );
   const frame = host.querySelector('iframe');
   if (frame === null) throw new Error('no frame drawn');
   return Object.assign(frame, { view });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// The browser's web-view port loads its frame code on first use: a view given up before the
-// code has arrived never shows.
+// The browser's web views and the back button's history, which their frames share. What every
+// web view does is the contract's (tests/unit/platform/contracts/webViews.test.ts).
 import { afterEach, describe, expect, it } from 'vitest';
 import { browserWebViews } from '../../../../src/platform/browser/webViews';
 import { flush } from '../../../support/fakePlatform';
@@ -10,6 +10,7 @@ const request = {
   address: 'https://example.org/',
   scripts: true,
   decide: undefined,
+  onLoadFailed: () => undefined,
 };
 
 let host: HTMLElement | undefined;
@@ -45,25 +46,6 @@ async function loaded(): Promise<void> {
 }
 
 describe('browserWebViews', () => {
-  it('shows the frame once its code is there, and gives it up after the next paint', async () => {
-    const el = hostElement();
-    const view = browserWebViews('https://app.example.org', frameHistories()).show(el, request);
-    expect(el.querySelector('iframe')).toBeNull();
-    await loaded();
-    const frame = el.querySelector('iframe');
-    expect(frame?.title).toBe('Site');
-    view.dispose();
-    await new Promise((painted) => requestAnimationFrame(painted));
-    expect(el.querySelector('iframe')).toBeNull();
-  });
-
-  it('shows nothing for a view given up before its code arrived', async () => {
-    const el = hostElement();
-    browserWebViews('https://app.example.org', frameHistories()).show(el, request).dispose();
-    await loaded();
-    expect(el.querySelector('iframe')).toBeNull();
-  });
-
   it("follows the frame's history from the start, each load, and lets it go at once", async () => {
     const histories = frameHistories();
     const el = hostElement();

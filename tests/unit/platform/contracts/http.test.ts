@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   NetworkError,
+  RequestRefusedError,
   RequestTimeoutError,
   ResponseTooLargeError,
   type Http,
@@ -19,6 +20,8 @@ interface Answer {
   readonly contentType: string;
   /** Where a redirect ended. */
   readonly finalUrl?: string;
+  /** The length the server declares, when it declares one. */
+  readonly declaredLength?: number;
 }
 
 interface Subject {
@@ -28,6 +31,8 @@ interface Subject {
   unreachable(url: string): void;
   /** The client fails for a reason of its own, after a response arrived. */
   broken(url: string): void;
+  /** The host is online, but the app may not read its answer. */
+  refused(url: string): void;
   /** The server never answers. */
   stalled(url: string): void;
 }
@@ -51,11 +56,14 @@ const subjects: [string, () => Subject][] = [
       });
       return {
         http: browserHttp,
-        answer: (url, { status, body, contentType, finalUrl }) =>
+        answer: (url, { status, body, contentType, finalUrl, declaredLength }) =>
           routes.set(url, async () => {
             const response = new Response(body.slice(), {
               status,
-              headers: { 'Content-Type': contentType },
+              headers: {
+                'Content-Type': contentType,
+                ...(declaredLength === undefined ? {} : { 'Content-Length': `${declaredLength}` }),
+              },
             });
             return finalUrl === undefined
               ? response
@@ -72,6 +80,13 @@ const subjects: [string, () => Subject][] = [
           routes.set(url, async () => {
             throw new RangeError('bad response');
           }),
+        // No CORS permission: fetch fails, yet the host answers a request that needs none.
+        refused: (url) =>
+          routes
+            .set(url, async () => {
+              throw new TypeError('Failed to fetch');
+            })
+            .set(`${new URL(url).origin}/`, async () => new Response(null, { status: 200 })),
         stalled: (url) => routes.delete(url),
       };
     },
@@ -82,11 +97,14 @@ const subjects: [string, () => Subject][] = [
       const plugin = new FakeHttpPlugin();
       return {
         http: nativeHttp(plugin, 'android'),
-        answer: (url, { status, body, contentType, finalUrl }) =>
+        answer: (url, { status, body, contentType, finalUrl, declaredLength }) =>
           plugin.answers.set(url, {
             ...(finalUrl === undefined ? {} : { url: finalUrl }),
             status,
-            headers: { 'Content-Type': contentType },
+            headers: {
+              'Content-Type': contentType,
+              ...(declaredLength === undefined ? {} : { 'Content-Length': `${declaredLength}` }),
+            },
             // The plugin's forms: JSON parsed, Android's error bodies as text, else base64.
             data: contentType.includes('json')
               ? JSON.parse(new TextDecoder().decode(body))
@@ -98,6 +116,14 @@ const subjects: [string, () => Subject][] = [
           plugin.answers.set(url, { reject: { code: 'UnknownHostException', message: 'no host' } }),
         broken: (url) =>
           plugin.answers.set(url, { reject: { code: 'JSONException', message: 'bad JSON' } }),
+        // Android's network security policy forbids plain http:.
+        refused: (url) =>
+          plugin.answers.set(url, {
+            reject: {
+              code: 'UnknownServiceException',
+              message: 'CLEARTEXT communication not permitted by network security policy',
+            },
+          }),
         stalled: (url) => plugin.answers.set(url, { stall: true }),
       };
     },
@@ -172,6 +198,19 @@ describe.each(subjects)('%s http', (_name, make) => {
     );
   });
 
+  it('refuses a declared length over the size limit, whatever arrives', async () => {
+    const subject = make();
+    subject.answer(FEED, {
+      status: 200,
+      body: LATIN1,
+      contentType: 'text/xml',
+      declaredLength: 10 * 1024 * 1024,
+    });
+    await expect(subject.http.get(FEED, { maxBytes: 65_536 })).rejects.toBeInstanceOf(
+      ResponseTooLargeError,
+    );
+  });
+
   it('rejects at once with the reason of an abort', async () => {
     const subject = make();
     subject.answer(FEED, { status: 200, body: LATIN1, contentType: 'text/xml' });
@@ -180,6 +219,28 @@ describe.each(subjects)('%s http', (_name, make) => {
     await expect(subject.http.get(FEED, { signal: before.signal })).rejects.toThrow(
       'closed before',
     );
+  });
+
+  it('rejects a request under way with the reason of an abort, without waiting for its deadline', async () => {
+    vi.useFakeTimers();
+    const subject = make();
+    subject.stalled(FEED);
+    const controller = new AbortController();
+    const failure = subject.http
+      .get(FEED, { signal: controller.signal, timeoutMs: 30_000 })
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1_000);
+    controller.abort(new Error('page closed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await failure).toEqual(new Error('page closed'));
+  });
+
+  it('rejects with RequestRefusedError, not a NetworkError, when the answer may not be read', async () => {
+    const subject = make();
+    subject.refused(FEED);
+    const error = await subject.http.get(FEED).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestRefusedError);
+    expect(error).not.toBeInstanceOf(NetworkError);
   });
 
   it('rejects with NetworkError when no response arrives', async () => {

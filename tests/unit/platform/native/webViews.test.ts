@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type {
   NavigationDecision,
-  WebViewProblem,
+  WebViewLoadFailure,
   WebViewRequest,
 } from '../../../../src/platform/ports';
 import { nativeWebViews, type Box } from '../../../../src/platform/native/webViews';
@@ -15,6 +15,7 @@ function setUp() {
   let moveTo: (box: Box) => void = () => undefined;
   let observing = 0;
   let backPresses = 0;
+  const console = new RecordingConsole();
   const webViews = nativeWebViews(plugin, {
     observeBox: (_host, onChange) => {
       observing++;
@@ -24,11 +25,12 @@ function setUp() {
     },
     baseUrl: 'https://localhost/',
     onBackPressed: () => void backPresses++,
-    console: new RecordingConsole(),
+    console,
   });
   return {
     plugin,
     webViews,
+    console,
     move: (box: Box) => moveTo(box),
     observing: () => observing,
     backPresses: () => backPresses,
@@ -39,17 +41,17 @@ const host = {} as HTMLElement;
 
 function request(
   overrides: Partial<WebViewRequest> = {},
-): WebViewRequest & { decided: string[]; problems: WebViewProblem[] } {
+): WebViewRequest & { decided: string[]; failures: WebViewLoadFailure[] } {
   const decided: string[] = [];
-  const problems: WebViewProblem[] = [];
+  const failures: WebViewLoadFailure[] = [];
   return {
     title: 'Verdalo',
     address: 'https://www.bible.com/bible/1/GEN.1.KJV',
     scripts: true,
     decide: (address): NavigationDecision => (decided.push(address), 'prevent'),
-    onProblem: (problem) => problems.push(problem),
+    onLoadFailed: (failure) => failures.push(failure),
     decided,
-    problems,
+    failures,
     ...overrides,
   };
 }
@@ -74,22 +76,6 @@ describe('native web views', () => {
     ]);
   });
 
-  it.each([
-    [
-      'a relative address, against the app',
-      '/fixtures/site/bible.html',
-      'https://localhost/fixtures/site/bible.html',
-    ],
-    ['no address', undefined, 'about:blank'],
-    ['a script address', 'javascript:alert(1)', 'about:blank'],
-    ['a file address', 'file:///data/data/org.verdalo.bible/x', 'about:blank'],
-  ])('load %s as %s', async (_case, address, loaded) => {
-    const { plugin, webViews } = setUp();
-    webViews.show(host, request({ address }));
-    await settle();
-    expect(plugin.opened[0]!.url).toBe(loaded);
-  });
-
   it('follow their host when it moves, and hide and show as their page is covered and uncovered', async () => {
     const { plugin, webViews, move } = setUp();
     const view = webViews.show(host, request());
@@ -107,30 +93,37 @@ describe('native web views', () => {
     ]);
   });
 
-  it('ask the page about the links the view hands to the system, its own and no other', async () => {
-    const { plugin, webViews } = setUp();
-    const first = request();
-    const second = request();
-    webViews.show(host, first);
-    webViews.show(host, second);
-    await settle();
-    plugin.emit('customSchemeIntercepted', {
-      id: 'view-1',
-      url: 'quorlinv3://rss_1619073171_5c5f59a2c3',
-      opened: true,
-    });
-    expect(first.decided).toEqual(['quorlinv3://rss_1619073171_5c5f59a2c3']);
-    expect(second.decided).toEqual([]);
-  });
-
   it('tell the page when its site did not load, with the address it had reached', async () => {
-    const { plugin, webViews } = setUp();
+    const { plugin, webViews, console } = setUp();
     const asked = request();
     webViews.show(host, asked);
     await settle();
     plugin.emit('urlChangeEvent', { id: 'view-1', url: 'https://www.bible.com/404' });
     plugin.emit('pageLoadError', { id: 'view-1' });
-    expect(asked.problems).toEqual([{ kind: 'failed', address: 'https://www.bible.com/404' }]);
+    plugin.emit('pageLoadError', { id: 'view-2' });
+    expect(asked.failures).toEqual([{ address: 'https://www.bible.com/404', reason: undefined }]);
+    expect(console.lines).toEqual([]);
+  });
+
+  it('tell the page when no view could be opened, and print it once the page has gone', async () => {
+    const { plugin, webViews, console } = setUp();
+    const asked = request();
+    plugin.hold = new Deferred<{ id: string }>();
+    webViews.show(host, asked);
+    plugin.hold.reject(new Error('No activity'));
+    await settle();
+    expect(asked.failures).toEqual([
+      { address: 'https://www.bible.com/bible/1/GEN.1.KJV', reason: 'Error: No activity' },
+    ]);
+    expect(console.lines).toEqual([]);
+
+    plugin.hold = new Deferred<{ id: string }>();
+    const gone = request();
+    webViews.show(host, gone).dispose();
+    plugin.hold.reject(new Error('No activity'));
+    await settle();
+    expect(gone.failures).toEqual([]);
+    expect(console.lines).toEqual(['Error: No activity']);
   });
 
   it('hand a back press that closed the view to the app, once, and stop listening', async () => {

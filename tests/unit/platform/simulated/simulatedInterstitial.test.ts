@@ -10,7 +10,7 @@ const overlay = (): HTMLDialogElement | null => document.querySelector('dialog')
 function loadedAd(settings: SimulationSettings = simulation()) {
   const recorder = eventRecorder();
   const overlays = new OverlayStack();
-  const ad = new SimulatedInterstitial('unit-a', recorder.listener, settings, overlays);
+  const ad = new SimulatedInterstitial(recorder.listener, settings, overlays);
   ad.load({ nonPersonalizedAds: false });
   vi.advanceTimersByTime(settings.loadDelayMs);
   return { ad, overlays, ...recorder };
@@ -34,7 +34,6 @@ describe('loading', () => {
   ] as const)('%s after %i ms', (mode, loadDelayMs, expected) => {
     const { listener, events } = eventRecorder();
     const ad = new SimulatedInterstitial(
-      'unit-a',
       listener,
       simulation({ interstitial: mode, loadDelayMs }),
       new OverlayStack(),
@@ -51,7 +50,7 @@ describe('loading', () => {
 
   it('answers a repeated load once while it is pending', () => {
     const { listener, names } = eventRecorder();
-    const ad = new SimulatedInterstitial('unit-a', listener, simulation(), new OverlayStack());
+    const ad = new SimulatedInterstitial(listener, simulation(), new OverlayStack());
     ad.load({ nonPersonalizedAds: false });
     ad.load({ nonPersonalizedAds: false });
     vi.runAllTimers();
@@ -63,7 +62,6 @@ describe('loading', () => {
   it('asks again after a failed load', () => {
     const { listener, names } = eventRecorder();
     const ad = new SimulatedInterstitial(
-      'unit-a',
       listener,
       simulation({ interstitial: 'no-fill' }),
       new OverlayStack(),
@@ -80,14 +78,12 @@ describe('showing', () => {
   it.each([
     [
       'never loaded',
-      () =>
-        new SimulatedInterstitial('u', eventRecorder().listener, simulation(), new OverlayStack()),
+      () => new SimulatedInterstitial(eventRecorder().listener, simulation(), new OverlayStack()),
     ],
     [
       'still loading',
       () => {
         const ad = new SimulatedInterstitial(
-          'u',
           eventRecorder().listener,
           simulation(),
           new OverlayStack(),
