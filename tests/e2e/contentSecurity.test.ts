@@ -298,8 +298,11 @@ test.describe('every web-view frame', () => {
     await expectLockedFrame(page, 'English Bible');
     expect(referrers).toEqual([undefined]);
 
-    const site = page.frames().find((f) => f.url().includes('/fixtures/site/links.html'));
-    expect(site, 'the framed site').toBeDefined();
+    // The frame's request can be seen before Playwright has noted the frame's new address.
+    const framedSite = () =>
+      page.frames().find((f) => f.url().includes('/fixtures/site/links.html'));
+    await expect.poll(framedSite, { message: 'the framed site' }).toBeDefined();
+    const site = framedSite();
     const outcome = await site!.evaluate(() => {
       try {
         window.top!.location.href = '/?taken-over';
