@@ -18,7 +18,7 @@ import { FeedPage } from '../content/FeedPage';
 
 /**
  * Loads the toolkit components `page` needs from its first frame on: its drawer, which must
- * answer an edge swipe as soon as the page shows. The rest (the tiles' ripple) follow it.
+ * answer an edge swipe as soon as the page shows.
  */
 export function prepareScreen(page: PageConfig): Promise<void> {
   return hasDrawer(page) ? loadIonicPart('menu') : Promise.resolve();

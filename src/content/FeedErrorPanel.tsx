@@ -2,6 +2,7 @@
 // no window of its own, so the app bar above it stays usable.
 
 import { useId } from 'preact/hooks';
+import { INK_RIPPLE } from '../screens/inkRipple';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -28,9 +29,8 @@ export function FeedErrorPanel({ title, message, onTryAgain }: FeedErrorPanelPro
           {message}
         </p>
         <div class="feed-error__actions">
-          <button type="button" class="feed-error__button ion-activatable" onClick={onTryAgain}>
+          <button type="button" class="feed-error__button" {...INK_RIPPLE} onClick={onTryAgain}>
             {TRY_AGAIN}
-            <ion-ripple-effect />
           </button>
         </div>
       </section>

@@ -2,6 +2,7 @@
 
 import type { PageTile } from '../core/config';
 import { useNavigation, usePagePlace } from '../core/AppContext';
+import { INK_RIPPLE } from './inkRipple';
 import { textStyleCss } from './textStyle';
 import { tileOutline } from './tileOutline';
 
@@ -10,8 +11,9 @@ export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }
   return (
     <button
       type="button"
-      class="tile ion-activatable"
+      class="tile"
       style={tileOutline(tile)}
+      {...INK_RIPPLE}
       onClick={() => context.registry.openPage(context, tile.page)}
     >
       {eager ? (
@@ -25,7 +27,6 @@ export function PageTileView({ tile, eager }: { tile: PageTile; eager: boolean }
         </span>
         <span class="tile__subtitle" style={textStyleCss(tile.subtitleStyle, 'subtitle2')} />
       </span>
-      <ion-ripple-effect />
     </button>
   );
 }

@@ -5,7 +5,6 @@ import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
 import { placeTiles, tileBox } from './tilePlacement';
 import { CarouselStrip } from './CarouselStrip';
-import { useLoadIonic } from './ionic';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTileView } from './PageTileView';
 import { TileRemoval } from './TileRemoval';
@@ -17,8 +16,6 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
   // A private copy taken when the grid is first shown; only removals change it.
   // Keys follow the configured position, so a removal keeps every other tile's view alive.
   const [shown, setShown] = useState(() => tiles.map((tile, key) => ({ tile, key })));
-  // The tiles' ripple joins them once they are drawn.
-  useLoadIonic('ripple');
   const remove = useCallback((tile: NativeAdTile) => {
     setShown((current) => {
       const at = current.findIndex((s) => s.tile === tile);

@@ -28,7 +28,6 @@ declare module 'preact' {
       'ion-refresher-content': Ion<Ionic.IonRefresherContent, HTMLIonRefresherContentElement>;
       'ion-content': Ion<Ionic.IonContent, HTMLIonContentElement>;
       'ion-spinner': Ion<Ionic.IonSpinner, HTMLIonSpinnerElement>;
-      'ion-ripple-effect': Ion<Ionic.IonRippleEffect, HTMLIonRippleEffectElement>;
     }
   }
 }

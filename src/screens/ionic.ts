@@ -11,8 +11,7 @@ import { useScreenServices } from './ScreenServices';
 type Define = { defineCustomElement(): void };
 
 const PARTS = {
-  // The tiles' ink ripple and the drawer: asked for by the dashboard once it is drawn.
-  ripple: () => Promise.all([import('@ionic/core/components/ion-ripple-effect.js')]),
+  // The drawer: asked for by the dashboard once it is drawn.
   menu: () => Promise.all([import('@ionic/core/components/ion-menu.js')]),
   popover: () => Promise.all([import('@ionic/core/components/ion-popover.js')]),
   feed: () =>
