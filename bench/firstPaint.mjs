@@ -103,14 +103,21 @@ async function measureOnce(browser, profile, target) {
   }
 }
 
-/** Alternates app and hello runs so both see the same machine state. */
-export async function measureFirstPaint({ browser, profiles, runs, app, hello, log }) {
+/**
+ * `targets`: name → `{ url, outDir, app }` (`app`: the app, whose splash hand-over is measured
+ * too). Each run loads every target in turn, a different one first each run, so all see the
+ * same machine state. `{ [profile]: { [name]: [...] } }`.
+ */
+export async function measureFirstPaint({ browser, profiles, runs, targets, log }) {
   const out = {};
+  const names = Object.keys(targets);
   for (const profile of profiles) {
-    const rows = { app: [], hello: [] };
+    const rows = Object.fromEntries(names.map((name) => [name, []]));
     for (let i = 0; i < runs; i++) {
-      rows.hello.push(await measureOnce(browser, profile, hello));
-      rows.app.push(await measureOnce(browser, profile, { ...app, app: true }));
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(k + i) % names.length];
+        rows[name].push(await measureOnce(browser, profile, targets[name]));
+      }
       log(`first paint ${profile.id} ${i + 1}/${runs}`);
     }
     out[profile.id] = rows;

@@ -508,8 +508,10 @@ async function main() {
         browser: unanswered,
         profiles: PROFILES,
         runs: RUNS,
-        app: { url: app, outDir: appDir },
-        hello: { url: hello, outDir: helloDir },
+        targets: {
+          hello: { url: hello, outDir: helloDir },
+          app: { url: app, outDir: appDir, app: true },
+        },
         log,
       });
       rows.push(...firstPaintRows(raw.firstPaint));

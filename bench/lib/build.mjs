@@ -17,9 +17,25 @@ const quiet = { logLevel: 'warn', clearScreen: false };
 /**
  * The app as the browser tests build it (pages and feed point at same-origin fixtures), with a
  * manifest so the start-up chunks can be told apart from the lazy ones, calling the analytics
- * service at `analyticsEndpoint`.
+ * service at `analyticsEndpoint`. `root`: another checkout of the project (bench/compare.mjs),
+ * built in a process of its own, whose paths are its own.
  */
-export async function buildApp(analyticsEndpoint, outDir = join(WORK, 'app')) {
+export async function buildApp(analyticsEndpoint, outDir = join(WORK, 'app'), root = ROOT) {
+  if (root !== ROOT) {
+    const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+    const flags = ['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--manifest'];
+    await new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, [vite, 'build', ...flags, '--logLevel', 'warn'], {
+        cwd: root,
+        env: { ...process.env, VITE_ANALYTICS_ENDPOINT: analyticsEndpoint },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      child.once('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`The build in ${root} failed (${code})`)),
+      );
+    });
+    return outDir;
+  }
   // Variables already in the environment win over the .env files.
   process.env.VITE_ANALYTICS_ENDPOINT = analyticsEndpoint;
   await build({

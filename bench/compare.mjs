@@ -1,0 +1,192 @@
+// A/B: the app as a git commit has it against the working tree, measured in the same run,
+// interleaved (the two loads of each round in a shuffled order), so a change is judged on one
+// machine state. Prints each figure's medians side by side; nothing is written.
+//
+//   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14]
+//     [--only dashboard,firstPaint,tap]
+
+import { execFileSync } from 'node:child_process';
+import { mkdir, rm, symlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildApp, cleanWork, ROOT, serve, WORK } from './lib/build.mjs';
+import { ANALYTICS_HOST, startAnalytics } from './lib/analytics.mjs';
+import { launchBrowser, PROFILES } from './lib/browser.mjs';
+import { ratio, summary } from './lib/stats.mjs';
+import { measureDashboard } from './dashboard.mjs';
+import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
+import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    base: { type: 'string', default: 'HEAD' },
+    runs: { type: 'string', default: '9' },
+    taps: { type: 'string', default: '14' },
+    only: { type: 'string', default: 'dashboard,firstPaint,tap' },
+  },
+});
+const RUNS = Number(args.runs);
+const TAPS = Number(args.taps);
+const ONLY = new Set(args.only.split(','));
+const log = (line) => process.stderr.write(`  … ${line}\n`);
+
+/** The tree of `ref` in a folder of its own, with this checkout's dependencies. */
+async function checkOut(ref) {
+  const dir = join(WORK, 'compare-base');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const tar = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', dir], { input: tar });
+  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+const lines = [];
+function compareRow(figure, profile, base, head, format = (v) => v.toFixed(1)) {
+  const b = summary(base);
+  const h = summary(head);
+  const r = ratio(h, b);
+  const cell = (s) =>
+    s.median === undefined ? '—' : `${format(s.median)} [${format(s.min)}–${format(s.max)}]`;
+  lines.push(
+    `| ${figure.padEnd(58)} | ${profile.padEnd(11)} | ${cell(b).padEnd(26)} | ${cell(h).padEnd(26)} | ${r === undefined ? '' : r.toFixed(2)} |`,
+  );
+}
+const kb = (v) => (v / 1024).toFixed(1);
+const pick = (list, key) => list.map((x) => x[key]);
+
+async function main() {
+  await cleanWork();
+  const analytics = await startAnalytics();
+  const baseRoot = await checkOut(args.base);
+  log(`building ${args.base} and the working tree`);
+  const baseDir = await buildApp(analytics.endpoint, join(WORK, 'base'), baseRoot);
+  const headDir = await buildApp(analytics.endpoint, join(WORK, 'head'));
+  const servers = [
+    await serve(baseDir, 4620, { app: true }),
+    await serve(headDir, 4660, { app: true }),
+  ];
+  const [base, head] = servers.map((s) => s.url);
+  const answered = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
+  const { browser: unanswered } = await launchBrowser();
+  lines.push(
+    `| figure | profile | ${args.base}: median [min–max] | working tree | ratio |`,
+    '|---|---|---|---|---|',
+  );
+  compareRow(
+    'JS (gz) run before the splash takes over, KB',
+    'any',
+    [startupGraph(baseDir).js],
+    [startupGraph(headDir).js],
+    kb,
+  );
+  try {
+    if (ONLY.has('dashboard')) {
+      const dash = await measureDashboard({
+        browser: answered.browser,
+        profiles: PROFILES,
+        runs: RUNS,
+        targets: { base, head },
+        log,
+      });
+      for (const p of PROFILES) {
+        const { base: b, head: h } = dash[p.id];
+        for (const [figure, key] of [
+          ['dashboard painted, ms', 'painted'],
+          ['largest contentful paint from the splash on, ms', 'lcp'],
+          ['total blocking time, ms', 'blocking'],
+        ]) {
+          compareRow(figure, p.id, pick(b.quiet, key), pick(h.quiet, key));
+        }
+        compareRow(
+          'tap the moment the dashboard paints, ms',
+          p.id,
+          pick(b.tap, 'latency'),
+          pick(h.tap, 'latency'),
+        );
+        compareRow(
+          'bytes until the dashboard is painted, KB',
+          p.id,
+          b.quiet.map((q) => q.bytes?.total),
+          h.quiet.map((q) => q.bytes?.total),
+          kb,
+        );
+      }
+    }
+    if (ONLY.has('firstPaint')) {
+      const fp = await measureFirstPaint({
+        browser: unanswered,
+        profiles: PROFILES,
+        runs: RUNS,
+        targets: {
+          base: { url: base, outDir: baseDir, app: true },
+          head: { url: head, outDir: headDir, app: true },
+        },
+        log,
+      });
+      for (const p of PROFILES) {
+        const { base: b, head: h } = fp[p.id];
+        compareRow('splash first contentful paint, ms', p.id, pick(b, 'fcp'), pick(h, 'fcp'));
+        compareRow(
+          'hand-over, main thread, ms',
+          p.id,
+          pick(b, 'handoverBusy'),
+          pick(h, 'handoverBusy'),
+        );
+      }
+    }
+    if (ONLY.has('tap')) {
+      const taps = { base: [], head: [] };
+      // Alternating sessions of half the taps each, so both meet the same machine.
+      for (let round = 0; round < 2; round++) {
+        for (const [name, url] of round === 0
+          ? [
+              ['base', base],
+              ['head', head],
+            ]
+          : [
+              ['head', head],
+              ['base', base],
+            ]) {
+          taps[name].push(
+            await measureTapToPage({
+              browser: answered.browser,
+              profiles: PROFILES,
+              taps: TAPS,
+              appUrl: url,
+              log,
+            }),
+          );
+        }
+      }
+      for (const p of PROFILES) {
+        const all = (name, feed) =>
+          taps[name].flatMap((t) =>
+            t[p.id].tap.filter((_, i) => !feed || t[p.id].tile[i] === FEED_TILE),
+          );
+        compareRow('tile tap → page painted, main thread, ms', p.id, all('base'), all('head'));
+        compareRow("the feed tile's taps, ms", p.id, all('base', true), all('head', true));
+        compareRow(
+          'back → dashboard painted, ms',
+          p.id,
+          taps.base.flatMap((t) => t[p.id].back),
+          taps.head.flatMap((t) => t[p.id].back),
+        );
+      }
+    }
+  } finally {
+    await answered.browser.close();
+    await unanswered.close();
+    for (const s of servers) await s.close();
+    await analytics.close();
+  }
+  console.log(lines.join('\n'));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
