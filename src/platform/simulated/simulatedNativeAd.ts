@@ -7,15 +7,23 @@ import type {
   NativeAdController,
   NativeAdSettings,
   NativeLoadState,
-  NativeTextStyle,
   Unsubscribe,
 } from '../ports';
-import { argbToCss, readableOn } from './color';
-import { button, decorative, element } from './dom';
+import { browserConsole } from '../browser/console';
+import { describeError } from '../../core/errors';
+import { element } from './dom';
 import type { SimulationSettings } from './simulation';
-import { ADVERTISEMENT_LABEL, NATIVE_AD_LABEL, NATIVE_CREATIVE } from './testAdContent';
+import { ADVERTISEMENT_LABEL } from './testAdContent';
 
-type Phase = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';
+export type DrawNativeAd = (root: HTMLElement, settings: NativeAdSettings) => void;
+
+/** The drawing is a chunk of its own, asked for with the first request. */
+const loadDrawing = (): Promise<DrawNativeAd> =>
+  import('./nativeAdDrawing').then((m) => m.drawNativeAd);
+
+type State =
+  | { readonly phase: 'idle' | 'loading' | 'failed' | 'disposed' }
+  | { readonly phase: 'loaded'; readonly draw: DrawNativeAd };
 
 interface MountedView {
   readonly root: HTMLElement;
@@ -23,16 +31,19 @@ interface MountedView {
 }
 
 export class SimulatedNativeController implements NativeAdController {
-  private phase: Phase = 'idle';
+  private state: State = { phase: 'idle' };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(state: NativeLoadState) => void>();
   private readonly mounted = new Set<MountedView>();
 
-  constructor(private readonly simulation: SimulationSettings) {}
+  constructor(
+    private readonly simulation: SimulationSettings,
+    private readonly drawing: () => Promise<DrawNativeAd> = loadDrawing,
+  ) {}
 
   /** States are not replayed: subscribe before mounting the view. */
   onLoadState(listener: (state: NativeLoadState) => void): Unsubscribe {
-    if (this.phase === 'disposed') return () => undefined;
+    if (this.state.phase === 'disposed') return () => undefined;
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
@@ -43,7 +54,7 @@ export class SimulatedNativeController implements NativeAdController {
 
   /** Cancels a pending request, forgets the listeners and takes the ad off the screen. */
   dispose(): void {
-    this.phase = 'disposed';
+    this.state = { phase: 'disposed' };
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.listeners.clear();
@@ -52,7 +63,7 @@ export class SimulatedNativeController implements NativeAdController {
   }
 
   private mountView(host: HTMLElement, settings: NativeAdSettings): Unsubscribe {
-    if (this.phase === 'disposed') return () => undefined;
+    if (this.state.phase === 'disposed') return () => undefined;
     // Empty while loading and after a failure: the card draws its own indicator and error layer.
     const root = element('div', 'sim-native');
     root.setAttribute('role', 'group');
@@ -60,8 +71,8 @@ export class SimulatedNativeController implements NativeAdController {
     host.append(root);
     const view: MountedView = { root, settings };
     this.mounted.add(view);
-    if (this.phase === 'loaded') drawNativeAd(root, settings);
-    if (this.phase === 'idle') this.request();
+    if (this.state.phase === 'loaded') this.state.draw(root, settings);
+    if (this.state.phase === 'idle') this.request();
     return () => {
       this.mounted.delete(view);
       root.remove();
@@ -69,93 +80,42 @@ export class SimulatedNativeController implements NativeAdController {
   }
 
   private request(): void {
-    this.phase = 'loading';
+    this.state = { phase: 'loading' };
     this.emit('loading');
+    // The drawing comes in while the ad loads. One that cannot (offline, no cached copy) is
+    // an ad that failed to load.
+    const drawing =
+      this.simulation.native === 'fill'
+        ? this.drawing().catch((error: unknown) => {
+            browserConsole.print(describeError(error));
+            return undefined;
+          })
+        : undefined;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.simulation.native === 'fill') {
-        this.phase = 'loaded';
-        for (const view of this.mounted) drawNativeAd(view.root, view.settings);
-        this.emit('loadCompleted');
-      } else {
-        this.phase = 'failed';
-        this.emit('loadError');
+      if (drawing === undefined) {
+        this.fail();
+        return;
       }
+      void drawing.then((draw) => {
+        if (this.state.phase === 'disposed') return;
+        if (draw === undefined) {
+          this.fail();
+          return;
+        }
+        this.state = { phase: 'loaded', draw };
+        for (const view of this.mounted) draw(view.root, view.settings);
+        this.emit('loadCompleted');
+      });
     }, this.simulation.loadDelayMs);
+  }
+
+  private fail(): void {
+    this.state = { phase: 'failed' };
+    this.emit('loadError');
   }
 
   private emit(state: NativeLoadState): void {
     for (const listener of [...this.listeners]) listener(state);
   }
-}
-
-/** The full layout: header, media, body, then rating, price, store and the call-to-action. */
-function drawNativeAd(root: HTMLElement, settings: NativeAdSettings): void {
-  root.replaceChildren();
-  const part = (name: string, style: NativeTextStyle, text: string, tag: 'span' | 'p' = 'span') =>
-    styled(element(tag, `sim-native__${name}`, text), style, name);
-
-  const heading = element('div', 'sim-native__heading');
-  const meta = element('div', 'sim-native__meta');
-  meta.append(
-    part('ad-label', settings.adLabel, NATIVE_AD_LABEL),
-    part('advertiser', settings.advertiser, NATIVE_CREATIVE.advertiser),
-  );
-  heading.append(part('headline', settings.headline, NATIVE_CREATIVE.headline), meta);
-  const header = element('div', 'sim-native__header');
-  header.append(decorative(element('div', 'sim-native__icon')), heading);
-
-  const footer = element('div', 'sim-native__footer');
-  const cta = button('sim-native__call-to-action', NATIVE_CREATIVE.callToAction, () => {
-    // The stand-in has nowhere to go; the native-ad port reports no clicks.
-  });
-  footer.append(
-    stars(NATIVE_CREATIVE.rating, settings.ratingColor),
-    part('price', settings.price, NATIVE_CREATIVE.price),
-    part('store', settings.store, NATIVE_CREATIVE.store),
-    styled(cta, settings.callToAction, 'call-to-action'),
-  );
-
-  root.append(header);
-  if (settings.showMedia) {
-    root.append(decorative(element('div', 'sim-native__media')));
-  }
-  root.append(part('body', settings.body, NATIVE_CREATIVE.body, 'p'), footer);
-}
-
-function styled<T extends HTMLElement>(el: T, style: NativeTextStyle, partName: string): T {
-  el.dataset.part = partName;
-  el.style.fontSize = `${style.size}px`;
-  if (style.backgroundColor === undefined) {
-    el.style.color = argbToCss(style.color);
-  } else {
-    // A colour pair too faint to read (white on light orange, say) would fail the contrast
-    // check; the background is kept and the text turns black or white.
-    el.style.color = argbToCss(readableOn(style.color, style.backgroundColor));
-    el.style.backgroundColor = argbToCss(style.backgroundColor);
-  }
-  if (!style.visible) el.style.display = 'none';
-  return el;
-}
-
-/** Star shapes, not star characters: they carry no text for a contrast check to misjudge. */
-function stars(rating: number, color: number): HTMLElement {
-  const row = element('span', 'sim-native__stars');
-  row.dataset.part = 'rating';
-  row.setAttribute('role', 'img');
-  row.setAttribute('aria-label', `Rated ${rating} out of 5`);
-  const full = argbToCss(color);
-  const empty = argbToCss(((color >>> 0) & 0x00ffffff) | 0x40000000);
-  for (let i = 0; i < 5; i++) {
-    const star = element('span', 'sim-native__star');
-    const filled = Math.min(1, Math.max(0, rating - i));
-    star.style.background =
-      filled >= 1
-        ? full
-        : filled <= 0
-          ? empty
-          : `linear-gradient(90deg, ${full} ${filled * 100}%, ${empty} ${filled * 100}%)`;
-    row.append(star);
-  }
-  return row;
 }

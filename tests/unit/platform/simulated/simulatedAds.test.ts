@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 /** What each kind of ad reports once its request is answered. */
-function outcomes(ads: ReturnType<typeof createSimulatedAds>): string[] {
+async function outcomes(ads: ReturnType<typeof createSimulatedAds>): Promise<string[]> {
   const interstitial = eventRecorder();
   ads.createInterstitial('i', interstitial.listener).load({ nonPersonalizedAds: false });
   const banner = eventRecorder();
@@ -33,24 +33,26 @@ function outcomes(ads: ReturnType<typeof createSimulatedAds>): string[] {
   const controller = ads.createNativeController();
   controller.onLoadState((s) => void native.push(s));
   controller.view(nativeSettings()).mount(document.body);
-  vi.runAllTimers();
+  // The native ad's drawing is a chunk of its own, asked for with its request.
+  await vi.dynamicImportSettled();
+  await vi.runAllTimersAsync();
   return [interstitial.names()[0]!, banner.names()[0]!, native.at(-1)!];
 }
 
 describe('createSimulatedAds', () => {
-  it('reads window.verdaloSimulation once, when it is created', () => {
+  it('reads window.verdaloSimulation once, when it is created', async () => {
     window.verdaloSimulation = { ads: { interstitial: 'no-fill', native: 'no-fill' } };
     const ads = createSimulatedAds(new OverlayStack());
     window.verdaloSimulation = { ads: { banner: 'no-fill' } };
-    expect(outcomes(ads)).toEqual(['failedToLoad', 'loaded', 'loadError']);
+    expect(await outcomes(ads)).toEqual(['failedToLoad', 'loaded', 'loadError']);
   });
 
-  it('prints one console line for a junk setting and serves ads as usual', () => {
+  it('prints one console line for a junk setting and serves ads as usual', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     window.verdaloSimulation = { ads: { banner: 'sometimes' } };
     const ads = createSimulatedAds(new OverlayStack());
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain('banner');
-    expect(outcomes(ads)).toEqual(['loaded', 'loaded', 'loadCompleted']);
+    expect(await outcomes(ads)).toEqual(['loaded', 'loaded', 'loadCompleted']);
   });
 });

@@ -1,12 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeLoadState } from '../../../../src/platform/ports';
-import { SimulatedNativeController } from '../../../../src/platform/simulated/simulatedNativeAd';
+import { drawNativeAd } from '../../../../src/platform/simulated/nativeAdDrawing';
+import {
+  SimulatedNativeController,
+  type DrawNativeAd,
+} from '../../../../src/platform/simulated/simulatedNativeAd';
 import type { SimulationSettings } from '../../../../src/platform/simulated/simulation';
 import { buttonNamed, nativeSettings, simulation } from './adTestKit';
 
-function controllerWithStates(settings: SimulationSettings = simulation()) {
-  const controller = new SimulatedNativeController(settings);
+// The drawing's chunk, already here.
+const drawing = (): Promise<DrawNativeAd> => Promise.resolve(drawNativeAd);
+
+function controllerWithStates(
+  settings: SimulationSettings = simulation(),
+  loadDrawing: () => Promise<DrawNativeAd> = drawing,
+) {
+  const controller = new SimulatedNativeController(settings, loadDrawing);
   const states: NativeLoadState[] = [];
   const unsubscribe = controller.onLoadState((s) => void states.push(s));
   return { controller, states, unsubscribe };
@@ -35,68 +45,124 @@ describe('load states', () => {
     ['fill', 300, 'loadCompleted'],
     ['fill', 75, 'loadCompleted'],
     ['no-fill', 300, 'loadError'],
-  ] as const)('%s: loading on mount, %s after %i ms', (mode, loadDelayMs, outcome) => {
+  ] as const)('%s: loading on mount, %s after %i ms', async (mode, loadDelayMs, outcome) => {
     const { controller, states } = controllerWithStates(simulation({ native: mode, loadDelayMs }));
     const host = newHost();
     controller.view(nativeSettings()).mount(host);
     expect(states).toEqual(['loading']);
-    vi.advanceTimersByTime(loadDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(loadDelayMs - 1);
     expect(states).toEqual(['loading']);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(states).toEqual(['loading', outcome]);
     expect(part(host, 'headline') !== null).toBe(outcome === 'loadCompleted');
   });
 
-  it('requests nothing before the view is mounted', () => {
+  it('requests nothing before the view is mounted', async () => {
     const { controller, states } = controllerWithStates();
     controller.view(nativeSettings());
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(states).toEqual([]);
   });
 
-  it('an unsubscribed listener hears nothing more', () => {
+  it('an unsubscribed listener hears nothing more', async () => {
     const { controller, states, unsubscribe } = controllerWithStates();
     controller.view(nativeSettings()).mount(newHost());
     unsubscribe();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(states).toEqual(['loading']);
+  });
+});
+
+describe('the drawing, loaded with the request', () => {
+  it('is not asked for when the ad will not fill', async () => {
+    const loadDrawing = vi.fn(drawing);
+    const { controller, states } = controllerWithStates(
+      simulation({ native: 'no-fill' }),
+      loadDrawing,
+    );
+    controller.view(nativeSettings()).mount(newHost());
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading', 'loadError']);
+    expect(loadDrawing).not.toHaveBeenCalled();
+  });
+
+  it('that cannot load is an ad that failed, said on the console', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const offline = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const { controller, states } = controllerWithStates(simulation(), offline);
+    const host = newHost();
+    controller.view(nativeSettings()).mount(host);
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading', 'loadError']);
+    expect(part(host, 'headline')).toBeNull();
+    expect(print).toHaveBeenCalledWith('TypeError: Failed to fetch dynamically imported module');
+    print.mockRestore();
+  });
+
+  it('that arrives after the ad: the ad shows once it is drawn', async () => {
+    let arrive: (draw: DrawNativeAd) => void = () => undefined;
+    const late = () => new Promise<DrawNativeAd>((resolve) => (arrive = resolve));
+    const { controller, states } = controllerWithStates(simulation(), late);
+    const host = newHost();
+    controller.view(nativeSettings()).mount(host);
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading']);
+    arrive(drawNativeAd);
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading', 'loadCompleted']);
+    expect(part(host, 'headline')).not.toBeNull();
+  });
+
+  it('that arrives after dispose draws and reports nothing', async () => {
+    let arrive: (draw: DrawNativeAd) => void = () => undefined;
+    const late = () => new Promise<DrawNativeAd>((resolve) => (arrive = resolve));
+    const { controller, states } = controllerWithStates(simulation(), late);
+    const host = newHost();
+    controller.view(nativeSettings()).mount(host);
+    await vi.runAllTimersAsync();
+    controller.dispose();
+    arrive(drawNativeAd);
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading']);
+    expect(host.childElementCount).toBe(0);
   });
 });
 
 describe('one request per controller', () => {
   it.each(['fill', 'no-fill'] as const)(
     '%s: a remount after the answer shows it without asking again',
-    (mode) => {
+    async (mode) => {
       const { controller, states } = controllerWithStates(simulation({ native: mode }));
       const view = controller.view(nativeSettings());
       const first = newHost();
       const unmount = view.mount(first);
-      vi.runAllTimers();
+      await vi.runAllTimersAsync();
       unmount();
       expect(first.childElementCount).toBe(0);
       const second = newHost();
       view.mount(second);
-      vi.runAllTimers();
+      await vi.runAllTimersAsync();
       expect(states).toHaveLength(2);
       expect(part(second, 'headline') !== null).toBe(mode === 'fill');
     },
   );
 
-  it('a card scrolled out while loading gets its ad once back', () => {
+  it('a card scrolled out while loading gets its ad once back', async () => {
     const { controller, states } = controllerWithStates();
     const view = controller.view(nativeSettings());
     view.mount(newHost())();
     const back = newHost();
     view.mount(back);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(states).toEqual(['loading', 'loadCompleted']);
     expect(part(back, 'headline')?.textContent).not.toBe('');
   });
 
-  it('each controller makes its own request', () => {
+  it('each controller makes its own request', async () => {
     const cards = [controllerWithStates(), controllerWithStates(), controllerWithStates()];
     for (const { controller } of cards) controller.view(nativeSettings()).mount(newHost());
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(cards.map((c) => c.states)).toEqual(
       Array.from({ length: 3 }, () => ['loading', 'loadCompleted']),
     );
@@ -104,16 +170,16 @@ describe('one request per controller', () => {
 });
 
 describe('the drawn ad', () => {
-  function drawn(settings = nativeSettings()): HTMLElement {
-    const controller = new SimulatedNativeController(simulation());
+  async function drawn(settings = nativeSettings()): Promise<HTMLElement> {
+    const controller = new SimulatedNativeController(simulation(), drawing);
     const host = newHost();
     controller.view(settings).mount(host);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     return host;
   }
 
-  it('is a labelled advertisement with every part and the ad label "Ad"', () => {
-    const host = drawn();
+  it('is a labelled advertisement with every part and the ad label "Ad"', async () => {
+    const host = await drawn();
     const root = host.firstElementChild!;
     expect(root.getAttribute('role')).toBe('group');
     expect(root.getAttribute('aria-label')).toBe('Advertisement');
@@ -135,8 +201,8 @@ describe('the drawn ad', () => {
     ['call-to-action', '15px', 'rgb(0, 0, 0)', 'rgb(121, 134, 203)'],
     // White on light orange cannot be read; the background stays, the text turns black.
     ['ad-label', '12px', 'rgb(0, 0, 0)', 'rgb(255, 204, 102)'],
-  ])('draws the %s at %s in %s on "%s"', (name, size, color, background) => {
-    const el = part(drawn(), name)!;
+  ])('draws the %s at %s in %s on "%s"', async (name, size, color, background) => {
+    const el = part(await drawn(), name)!;
     expect([el.style.fontSize, el.style.color, el.style.backgroundColor]).toEqual([
       size,
       color,
@@ -144,9 +210,9 @@ describe('the drawn ad', () => {
     ]);
   });
 
-  it('hides invisible parts and leaves the media out when asked', () => {
+  it('hides invisible parts and leaves the media out when asked', async () => {
     const base = nativeSettings();
-    const host = drawn({
+    const host = await drawn({
       ...base,
       showMedia: false,
       store: { ...base.store, visible: false },
@@ -158,8 +224,8 @@ describe('the drawn ad', () => {
     expect(host.querySelector('.sim-native__media')).toBeNull();
   });
 
-  it('draws the stars in the rating colour', () => {
-    const host = drawn(nativeSettings({ ratingColor: 0xffff0000 }));
+  it('draws the stars in the rating colour', async () => {
+    const host = await drawn(nativeSettings({ ratingColor: 0xffff0000 }));
     const stars = [...part(host, 'rating')!.children] as HTMLElement[];
     expect(stars).toHaveLength(5);
     expect(stars[0]?.style.background).toContain('rgb(255, 0, 0)');
@@ -168,27 +234,27 @@ describe('the drawn ad', () => {
 });
 
 describe('dispose', () => {
-  it('cancels the pending request and forgets the listeners', () => {
+  it('cancels the pending request and forgets the listeners', async () => {
     const { controller, states } = controllerWithStates();
     const host = newHost();
     controller.view(nativeSettings()).mount(host);
     controller.dispose();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(states).toEqual(['loading']);
     expect(host.childElementCount).toBe(0);
   });
 
-  it('takes a loaded ad off the screen and draws nothing afterwards', () => {
+  it('takes a loaded ad off the screen and draws nothing afterwards', async () => {
     const { controller, states } = controllerWithStates();
     const view = controller.view(nativeSettings());
     const host = newHost();
     view.mount(host);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     controller.dispose();
     expect(host.childElementCount).toBe(0);
     const later = newHost();
     view.mount(later);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(later.childElementCount).toBe(0);
     expect(states).toEqual(['loading', 'loadCompleted']);
   });
