@@ -66,8 +66,10 @@ function startRoot(services: AppServices, host: HTMLElement): void {
 function start(platform: Platform): void {
   startApp(platform, {
     buildConfig: () => config,
+    // Asked for on a page, when the screens are in: their chunk, not this one, names the
+    // dialog's many toolkit chunks.
     rateDialog: (texts, context) =>
-      import('./screens/RateDialog').then((m) => m.showRateDialog(texts, context)),
+      import('./app/screenFor').then((m) => m.showRateDialog(texts, context)),
     startRoot: (services) => startRoot(services, root!),
   });
 }

@@ -20,7 +20,7 @@ const http: Http = {
     body,
   }),
 };
-const unsliced: Tasks = { now: () => 0, yield: async () => undefined };
+const unsliced: Tasks = { now: () => 0, yield: async () => undefined, idle: async () => undefined };
 // jsdom slows down with every document a window has made, so the parser changes windows.
 const parser = freshWindowParser(400);
 const fast = markupReader(parser);

@@ -38,7 +38,7 @@ function answering(bytes: Uint8Array): Http {
 
 // The work itself, in one go: the page gives the thread back between slices of it, which the
 // 5,000-item figures of the app measure.
-const UNSLICED: Tasks = { now: () => 0, yield: async () => undefined };
+const UNSLICED: Tasks = { now: () => 0, yield: async () => undefined, idle: async () => undefined };
 
 /** The app's reading: bytes to cards, as the feed page does it. */
 function ours(bytes: Uint8Array, reader: MarkupReader = markupReader(new DOMParser())) {

@@ -58,7 +58,18 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
   useLayoutEffect(() => {
     if (drawn !== null) drawn.hidden = !place.top;
     const replaced = !context.navigator.stack.peek().some((entry) => entry.key === place.key);
-    if (replaced) takeover.dispose();
+    if (replaced) {
+      takeover.dispose();
+      // The home page shows: what the other pages need comes in while the user looks.
+      preloadScreens()
+        .then((screens) =>
+          screens.warmScreens(
+            context.config.pages.map((entry) => entry.page),
+            services.platform.tasks,
+          ),
+        )
+        .catch(() => undefined);
+    }
   }, [place.top]);
   useLayoutEffect(() => () => drawn?.remove(), [drawn]);
 

@@ -1,27 +1,54 @@
 // The screen of each page kind. This module and everything it pulls in load as one chunk
-// while the splash shows.
+// while the splash shows; the feed page, which no first screen draws, is a chunk of its own.
 
 // Views that read a signal re-render when it changes once this binding is loaded; it comes
 // with the screens, the first views that need it.
 import '@preact/signals';
 import type { ComponentChild } from 'preact';
-import type { PageConfig } from '../core/config';
+import type { PageConfig, RssPageConfig } from '../core/config';
+import type { NavigationContext } from '../core/navigationContext';
+import type { Tasks } from '../platform/ports';
 import '../screens/ionic';
 import '../screens/fonts';
 import '../screens/screens.css';
 import { hasDrawer } from '../screens/appBarLayout';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { loadIonicPart } from '../screens/ionic';
+import type { RateDialogTexts } from '../screens/RateDialog';
+import { useScreenServices } from '../screens/ScreenServices';
 import { AboutScreen } from '../screens/AboutScreen';
 import { WebsitePage } from '../content/WebsitePage';
-import { FeedPage } from '../content/FeedPage';
+import { lazyChunk, useLazyChunk } from './lazyChunk';
+
+const feedPage = lazyChunk(() => import('../content/FeedPage'));
+
+function FeedScreen({ config }: { config: RssPageConfig }) {
+  const loaded = useLazyChunk(feedPage, useScreenServices().platform.console);
+  return loaded === undefined ? <div class="page-pending" /> : <loaded.FeedPage config={config} />;
+}
 
 /**
- * Loads the toolkit components `page` needs from its first frame on: its drawer, which must
- * answer an edge swipe as soon as the page shows.
+ * Loads what `page` draws from its first frame on: its drawer, which must answer an edge swipe
+ * as soon as the page shows; a feed page's code and its scroll view.
  */
 export function prepareScreen(page: PageConfig): Promise<void> {
-  return hasDrawer(page) ? loadIonicPart('menu') : Promise.resolve();
+  const parts: Promise<unknown>[] = [];
+  if (hasDrawer(page)) parts.push(loadIonicPart('menu'));
+  if (page.kind === 'rss') parts.push(feedPage.load(), loadIonicPart('feed'));
+  return Promise.all(parts).then(() => undefined);
+}
+
+/**
+ * Prepares one page of each kind in `pages`, one at a time and each once the thread is idle,
+ * so that a page's first opening does not wait for its code. A failure is left for the
+ * opening itself to report.
+ */
+export async function warmScreens(pages: readonly PageConfig[], tasks: Tasks): Promise<void> {
+  const kinds = new Map(pages.map((page) => [page.kind, page]));
+  for (const page of kinds.values()) {
+    await tasks.idle();
+    await prepareScreen(page).catch(() => undefined);
+  }
 }
 
 export function screenFor(page: PageConfig): ComponentChild {
@@ -31,8 +58,16 @@ export function screenFor(page: PageConfig): ComponentChild {
     case 'website':
       return <WebsitePage config={page} />;
     case 'rss':
-      return <FeedPage config={page} />;
+      return <FeedScreen config={page} />;
     case 'about':
       return <AboutScreen page={page} />;
   }
+}
+
+/** The rate dialog is a chunk of its own, named here rather than in the start-up chunk. */
+export function showRateDialog<B extends string>(
+  texts: RateDialogTexts<B>,
+  context: NavigationContext,
+): Promise<B | 'dismissed'> {
+  return import('../screens/RateDialog').then((m) => m.showRateDialog(texts, context));
 }

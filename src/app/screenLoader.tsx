@@ -1,44 +1,25 @@
 // Every screen but the splash lives in a chunk of its own, fetched while the splash shows.
 
-import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import type { PageConfig } from '../core/config';
-import { describeError } from '../core/errors';
-import type { ConsolePort } from '../platform/ports';
+import type { ConsolePort, Tasks } from '../platform/ports';
+import { lazyChunk, useLazyChunk } from './lazyChunk';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
   /** Loads what `page` draws from its first frame on, so that it can be shown complete. */
   prepareScreen(page: PageConfig): Promise<void>;
+  /** Fetches and runs, while the thread is idle, what the first opening of `pages` needs. */
+  warmScreens(pages: readonly PageConfig[], tasks: Tasks): Promise<void>;
 }
 
-let loaded: ScreensModule | undefined;
-let loading: Promise<ScreensModule> | undefined;
+const screens = lazyChunk<ScreensModule>(() => import('./screenFor'));
 
 /** Starts fetching the screens (once); resolves when they can be drawn. */
-export function preloadScreens(): Promise<ScreensModule> {
-  loading ??= import('./screenFor').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // Offline without a cached copy: the next page asks again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const preloadScreens = screens.load;
 
 /** The screen of a page; drawn at once when the screens have arrived, else when they do. */
 export function PageScreen({ page, console }: { page: PageConfig; console: ConsolePort }) {
-  const [ready, setReady] = useState(loaded !== undefined);
-  useEffect(() => {
-    // The chunk may have arrived between the render and this effect: ask either way.
-    if (!ready) {
-      preloadScreens().then(
-        () => setReady(true),
-        (error: unknown) => console.print(describeError(error)),
-      );
-    }
-  }, []);
+  const loaded = useLazyChunk(screens, console);
   return loaded === undefined ? <div class="page-pending" /> : <>{loaded.screenFor(page)}</>;
 }

@@ -35,6 +35,8 @@ export interface Tasks {
   now(): number;
   /** Resolves in a later task, once the thread has had its chance to draw and handle input. */
   yield(): Promise<void>;
+  /** Resolves once the thread has nothing waiting (input, frames, tasks), for work that can wait. */
+  idle(): Promise<void>;
 }
 
 /** Source of uniformly distributed numbers. */

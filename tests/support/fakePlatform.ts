@@ -140,6 +140,8 @@ export class FakeTasks {
   async yield(): Promise<void> {
     this.yields++;
   }
+
+  async idle(): Promise<void> {}
 }
 
 export class FakePreferences {

@@ -18,7 +18,7 @@ export interface TreeComparison {
   readonly mismatches: readonly string[];
 }
 
-const NEVER_DUE = { now: () => 0, yield: async () => undefined };
+const NEVER_DUE = { now: () => 0, yield: async () => undefined, idle: async () => undefined };
 
 /**
  * Reads each text both ways. Texts the platform refuses are not compared, nor those that
