@@ -69,13 +69,29 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime): Plugin {
       const named = html
         .replace('<!--app-title-->', escapeHtml(config.title))
         .replace('<!--app-theme-color-->', escapeHtml(install.themeColor));
-      if (splash === undefined) return named.replace('<!--static-splash-->', '');
+      const pictures = homePicturesAhead(built, build);
+      if (splash === undefined) return named.replace('<!--static-splash-->', pictures);
       // The logo rides in the page itself, so the first frame need not wait for a request.
       const logo = dataUrl(join(publicDir, splash.logoImage));
       const markup = build.staticSplashHtml(splash, { renditions, logo });
-      return named.replace('<!--static-splash-->', markup);
+      return named.replace('<!--static-splash-->', markup + pictures);
     },
   };
+}
+
+/**
+ * The home dashboard's first-screen pictures, asked for by the page itself: the screens that
+ * draw them arrive only while the splash shows, too late for a slow network. Named after the
+ * splash, so its own picture comes first, and at low priority, so neither the splash nor the
+ * start-up script waits for them.
+ */
+function homePicturesAhead({ config }: AppAtBuild, build: BuildTime): string {
+  const home = config.pages.find((entry) => entry.page.route === config.homeRoute)?.page;
+  if (home?.kind !== 'dashboard') return '';
+  return build
+    .firstScreenPictures(home, config)
+    .map((src) => `\n<link rel="preload" as="image" href="${escapeHtml(src)}" fetchpriority="low">`)
+    .join('');
 }
 
 function escapeHtml(text: string): string {

@@ -7,6 +7,7 @@ import { readSettings } from '../core/settings';
 import type { InstallInfo } from './appDefinition';
 
 export { staticSplashHtml, type SplashRendition } from '../core/staticSplash';
+export { firstScreenPictures } from '../screens/firstScreen';
 
 export interface AppAtBuild {
   /** The checked settings, as the bundle receives them. */

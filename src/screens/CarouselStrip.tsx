@@ -3,6 +3,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { CarouselGroupTile, PageTile } from '../core/config';
 import { useNavigation } from '../core/AppContext';
+import { CAROUSEL_TILES_IN_VIEW } from './firstScreen';
 import { placeTiles, tileBox } from './tilePlacement';
 import { PageTileView } from './PageTileView';
 import { sidewaysEdges, type SidewaysEdges } from './sidewaysEdges';
@@ -48,7 +49,7 @@ export function CarouselStrip({ tile, eager }: { tile: CarouselGroupTile; eager:
               }}
             >
               {t.kind === 'page' ? (
-                <PageTileView tile={t as PageTile} eager={eager && i < 2} />
+                <PageTileView tile={t as PageTile} eager={eager && i < CAROUSEL_TILES_IN_VIEW} />
               ) : null}
             </div>
           );

@@ -3,14 +3,11 @@
 
 import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
-import { placeTiles, tileBox } from './tilePlacement';
+import { GRID_WIDTH as WIDTH, gridLayout, inFirstScreen } from './firstScreen';
 import { CarouselStrip } from './CarouselStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTileView } from './PageTileView';
 import { TileRemoval } from './TileRemoval';
-
-/** Layout runs in percent of the grid's width, drawn with container-query units. */
-const WIDTH = 100;
 
 export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
   // A private copy taken when the grid is first shown; only removals change it.
@@ -22,13 +19,14 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
       return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
     });
   }, []);
-  const layout = useMemo(() => {
-    const cell = WIDTH / columns;
-    return placeTiles(
-      shown.map(({ tile }) => tileBox(tile, cell, () => contentExtent(tile))),
-      columns,
-    );
-  }, [shown, columns]);
+  const layout = useMemo(
+    () =>
+      gridLayout(
+        shown.map(({ tile }) => tile),
+        columns,
+      ),
+    [shown, columns],
+  );
 
   return (
     <TileRemoval.Provider value={remove}>
@@ -46,18 +44,13 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
                 height: `${p.extent}cqw`,
               }}
             >
-              <TileView tile={tile} eager={p.main < 200} />
+              <TileView tile={tile} eager={inFirstScreen(p)} />
             </div>
           );
         })}
       </div>
     </TileRemoval.Provider>
   );
-}
-
-/** Tiles without a main-axis cell count are as long as their view: the strip's height. */
-function contentExtent(tile: DashboardTile): number {
-  return tile.kind === 'carouselGroup' ? tile.heightFactor * WIDTH : 0;
 }
 
 function TileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
