@@ -65,7 +65,7 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
         .then((screens) =>
           screens.warmScreens(
             context.config.pages.map((entry) => entry.page),
-            services.platform.tasks,
+            services.platform,
           ),
         )
         .catch(() => undefined);

@@ -7,7 +7,7 @@ import '@preact/signals';
 import type { ComponentChild } from 'preact';
 import type { PageConfig, RssPageConfig } from '../core/config';
 import type { NavigationContext } from '../core/navigationContext';
-import type { Tasks } from '../platform/ports';
+import type { Clock, Tasks } from '../platform/ports';
 import '../screens/ionic';
 import '../screens/fonts';
 import '../screens/screens.css';
@@ -39,11 +39,21 @@ export function prepareScreen(page: PageConfig): Promise<void> {
 }
 
 /**
+ * How long the home page shows before the other pages' code comes in: a tap in its first moments
+ * would meet that code being compiled, and the frame that reveals the page must not.
+ */
+const WARM_UP_AFTER_MS = 1000;
+
+/**
  * Prepares one page of each kind in `pages`, one at a time and each once the thread is idle,
  * so that a page's first opening does not wait for its code. A failure is left for the
  * opening itself to report.
  */
-export async function warmScreens(pages: readonly PageConfig[], tasks: Tasks): Promise<void> {
+export async function warmScreens(
+  pages: readonly PageConfig[],
+  { clock, tasks }: { readonly clock: Clock; readonly tasks: Tasks },
+): Promise<void> {
+  await new Promise<void>((resolve) => clock.setTimer(WARM_UP_AFTER_MS, resolve));
   const kinds = new Map(pages.map((page) => [page.kind, page]));
   for (const page of kinds.values()) {
     await tasks.idle();

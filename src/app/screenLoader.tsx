@@ -2,7 +2,7 @@
 
 import type { ComponentChild } from 'preact';
 import type { PageConfig } from '../core/config';
-import type { ConsolePort, Tasks } from '../platform/ports';
+import type { Clock, ConsolePort, Tasks } from '../platform/ports';
 import { lazyChunk, useLazyChunk } from './lazyChunk';
 
 interface ScreensModule {
@@ -10,7 +10,10 @@ interface ScreensModule {
   /** Loads what `page` draws from its first frame on, so that it can be shown complete. */
   prepareScreen(page: PageConfig): Promise<void>;
   /** Fetches and runs, while the thread is idle, what the first opening of `pages` needs. */
-  warmScreens(pages: readonly PageConfig[], tasks: Tasks): Promise<void>;
+  warmScreens(
+    pages: readonly PageConfig[],
+    platform: { readonly clock: Clock; readonly tasks: Tasks },
+  ): Promise<void>;
 }
 
 const screens = lazyChunk<ScreensModule>(() => import('./screenFor'));

@@ -15,7 +15,7 @@ function codeRequests(page: Page): string[] {
   return seen;
 }
 
-test('is not fetched while the splash shows, and is fetched once the home page shows', async ({
+test('is not fetched while the splash shows, and is fetched once the home page has shown a moment', async ({
   page,
 }) => {
   const requests = codeRequests(page);
@@ -26,6 +26,8 @@ test('is not fetched while the splash shows, and is fetched once the home page s
   expect(requests).toEqual([]);
 
   await passSplash(page);
+  // A moment after the home page shows, when an early tap no longer meets it being compiled.
+  await page.clock.runFor(1_000);
   await expect.poll(() => requests.length).toBe(1);
 });
 
@@ -34,6 +36,7 @@ test('a tap before it has arrived opens the feed page once it does', async ({ pa
   await page.route(FEED_PAGE_CODE, (route) => void (held = route));
   await openApp(page);
   await passSplash(page);
+  await page.clock.runFor(1_000);
   await expect.poll(() => held).toBeDefined();
 
   await page.getByRole('button', { name: FEED_TITLE, exact: true }).tap();
