@@ -100,29 +100,30 @@ describe('the drawing, loaded with the request', () => {
     print.mockRestore();
   });
 
-  it('that arrives after the ad: the ad shows once it is drawn', async () => {
+  /** A mounted card whose ad has been answered while its drawing is still on its way. */
+  async function answeredBeforeDrawing() {
     let arrive: (draw: DrawNativeAd) => void = () => undefined;
     const late = () => new Promise<DrawNativeAd>((resolve) => (arrive = resolve));
     const { controller, states } = controllerWithStates(simulation(), late);
     const host = newHost();
     controller.view(nativeSettings()).mount(host);
     await vi.runAllTimersAsync();
+    return { controller, states, host, arrive: () => arrive(drawNativeAd) };
+  }
+
+  it('that arrives after the ad: the ad shows once it is drawn', async () => {
+    const { states, host, arrive } = await answeredBeforeDrawing();
     expect(states).toEqual(['loading']);
-    arrive(drawNativeAd);
+    arrive();
     await vi.runAllTimersAsync();
     expect(states).toEqual(['loading', 'loadCompleted']);
     expect(part(host, 'headline')).not.toBeNull();
   });
 
   it('that arrives after dispose draws and reports nothing', async () => {
-    let arrive: (draw: DrawNativeAd) => void = () => undefined;
-    const late = () => new Promise<DrawNativeAd>((resolve) => (arrive = resolve));
-    const { controller, states } = controllerWithStates(simulation(), late);
-    const host = newHost();
-    controller.view(nativeSettings()).mount(host);
-    await vi.runAllTimersAsync();
+    const { controller, states, host, arrive } = await answeredBeforeDrawing();
     controller.dispose();
-    arrive(drawNativeAd);
+    arrive();
     await vi.runAllTimersAsync();
     expect(states).toEqual(['loading']);
     expect(host.childElementCount).toBe(0);
