@@ -2,7 +2,7 @@
 
 import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
-import { homeHeading, openEngagementApp, testAd } from './engagementSupport';
+import { homeHeading, openEngagementApp, tapNotification, testAd } from './engagementSupport';
 import { serveStationElsewhere, webViewContent } from './contentSupport';
 import { openShareSheet } from './feedSupport';
 
@@ -86,14 +86,29 @@ test.describe('back over an interstitial', () => {
   });
 });
 
-test('back over the share sheet closes the sheet and leaves the page', async ({ page }) => {
-  const sheet = await openShareSheet(page);
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.locator('.page')).toHaveCount(3);
-  await expect(
-    page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }),
-  ).toBeVisible();
+test.describe('back over the share sheet', () => {
+  test('closes the sheet and leaves the page, the focus back on Share', async ({ page }) => {
+    const sheet = await openShareSheet(page);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(3);
+    const share = page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' });
+    await expect(share).toBeVisible();
+    await expect(share).toBeFocused();
+  });
+
+  test('after a notification opened a page beneath it, hands the focus to that page', async ({
+    page,
+  }) => {
+    const sheet = await openShareSheet(page);
+    await tapNotification(page, 'quorlinv3://website_1619261776_9724749137');
+    await expect(page.locator('.page')).toHaveCount(4);
+    await expect(sheet.getByRole('button', { name: 'Copy link' })).toBeFocused();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(visibleHeading(page)).toHaveText('Daily Devotionals');
+    await expect(visibleHeading(page)).toBeFocused();
+  });
 });
 
 test.describe('back on a website page whose frame followed links', () => {
