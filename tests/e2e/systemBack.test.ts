@@ -145,6 +145,30 @@ test.describe('back on a website page whose frame followed links', () => {
     });
   }
 
+  // Steps a site takes within its document add to the history without loading anything.
+  const SAME_DOCUMENT_STEPS = [
+    { step: 'a link to a part of the page', control: 'link', name: 'Contents (further down)' },
+    { step: 'a single-page site moving on', control: 'button', name: 'Exodus (same page)' },
+  ] as const;
+  for (const { step, control, name } of SAME_DOCUMENT_STEPS) {
+    test(`after ${step}, one press closes the page`, async ({ page }) => {
+      await followLinks(page, 'other', []);
+      const frame = webViewContent(page, SITE);
+      await frame.getByRole(control, { name }).click();
+      await expect(
+        control === 'link'
+          ? frame.getByRole('heading', { name: 'Contents' })
+          : frame.getByRole('heading', { name: 'Exodus' }),
+      ).toBeInViewport();
+      await page.clock.runFor(1_000);
+      // A press the frame took for itself would never reach the app: no wait for it to come.
+      await page.goBack({ timeout: 5_000 });
+      await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
   test('after the app-bar back closed it, the first press on home leaves', async ({ page }) => {
     await followLinks(page, 'own', ['Genesis 1']);
     await page.getByRole('button', { name: 'Back' }).click();
