@@ -109,4 +109,22 @@ test.describe('Wavecrest Radio', () => {
       'About',
     ]);
   });
+
+  test('with a 200 % font size the drawer header grows to hold its title and subtitle', async ({
+    page,
+  }) => {
+    // The browser's own font-size setting, as a person would change it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation' });
+    await expect(drawer.getByText('Five stations, one community')).toBeVisible();
+    // Text that runs out of its box: out of the header, onto the entries below.
+    const spill = await drawer
+      .locator('.drawer__header')
+      .evaluate((header) =>
+        [header, ...header.children].map((box) => box.scrollHeight - box.clientHeight),
+      );
+    expect(spill).toEqual([0, 0, 0]);
+  });
 });
