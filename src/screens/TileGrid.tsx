@@ -1,7 +1,7 @@
 // The dashboard's grid: the configured columns, square cells; native ad cards whose ad fails
 // are removed and the tiles below move up.
 
-import { useCallback, useMemo, useState } from 'preact/hooks';
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
 import { placeTiles, tileBox } from './tilePlacement';
 import { CarouselStrip } from './CarouselStrip';
@@ -12,6 +12,8 @@ import { TileRemoval } from './TileRemoval';
 
 /** Layout runs in percent of the grid's width, drawn with container-query units. */
 const WIDTH = 100;
+/** Tiles starting within two widths of the top are on the first screen of a phone. */
+const FIRST_SCREEN = 2 * WIDTH;
 
 export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
   // A private copy taken when the grid is first shown; only removals change it.
@@ -32,6 +34,12 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
       columns,
     );
   }, [shown, columns]);
+  // Which pictures come with the first screen is settled by the first layout: a tile that moves
+  // up later (an ad card gave way) keeps the picture it shows rather than drawing a new one.
+  const firstScreen = useRef<ReadonlySet<number> | undefined>(undefined);
+  const eager = (firstScreen.current ??= new Set(
+    shown.filter((_, i) => layout.placements[i]!.main < FIRST_SCREEN).map(({ key }) => key),
+  ));
 
   return (
     <TileRemoval.Provider value={remove}>
@@ -49,7 +57,7 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
                 height: `${p.extent}cqw`,
               }}
             >
-              <TileView tile={tile} eager={p.main < 200} />
+              <TileView tile={tile} eager={eager.has(key)} />
             </div>
           );
         })}
