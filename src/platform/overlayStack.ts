@@ -25,9 +25,11 @@ export class OverlayStack implements Overlays {
   back(): boolean {
     const top = this.entries.at(-1);
     if (top === undefined) return false;
-    // Off the stack before it closes: a second press while it animates away goes below it.
-    this.remove(top);
+    // Asked to close before the listeners hear of it: one that moves the focus below would be
+    // refused while a modal overlay still holds it. Off the stack within this press all the
+    // same, so a second press while it animates away goes below it.
     top.onBack();
+    this.remove(top);
     return true;
   }
 

@@ -33,6 +33,7 @@ export function CarouselStrip({ tile, eager }: { tile: CarouselGroupTile; eager:
       style={{ height: `${height}cqw` }}
       role="group"
       onScroll={edges.update}
+      onFocusIn={showFocusedWhole}
     >
       <div class="carousel__track" style={{ width: `${layout.extent}cqw`, height: `${height}cqw` }}>
         {tiles.map((t, i) => {
@@ -57,6 +58,17 @@ export function CarouselStrip({ tile, eager }: { tile: CarouselGroupTile; eager:
       </div>
     </div>
   );
+}
+
+/**
+ * The browser brings a focused station into view only when none of it shows, leaving one at
+ * the strip's edge a sliver: a station reached by keyboard is scrolled in whole. A tapped one
+ * stays where the finger found it.
+ */
+function showFocusedWhole(event: FocusEvent) {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.matches(':focus-visible'))
+    target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /** The ends of the strip reached so far, kept up to date as it scrolls. */

@@ -34,9 +34,14 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     el.swipeGesture = place.top;
   }, [ready, place.top]);
 
-  // The control that opened the drawer (the menu button), to take focus back when the drawer
-  // closes without leaving the page.
+  // The control that opened the drawer (the menu button), or what had the focus when a swipe
+  // opened it, to take focus back when the drawer closes without leaving the page.
   const opener = useRef<HTMLElement | null>(null);
+  const rememberOpener = (el: HTMLIonMenuElement) => {
+    const active = el.ownerDocument.activeElement;
+    if (opener.current !== null || !(active instanceof HTMLElement)) return;
+    if (active !== el.ownerDocument.body && !el.contains(active)) opener.current = active;
+  };
 
   useEffect(() => {
     const el = menu.current;
@@ -45,10 +50,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     // build would lose the focus given to its heading): ask only for a change.
     void el.isOpen().then((open) => {
       if (open === wantOpen) return;
-      if (wantOpen) {
-        const active = el.ownerDocument.activeElement;
-        opener.current = active instanceof HTMLElement ? active : null;
-      }
+      if (wantOpen) rememberOpener(el);
       void (wantOpen ? el.open() : el.close());
     });
   }, [ready, wantOpen]);
@@ -58,7 +60,10 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     if (el === null) return;
     const wanted = () => navigator.openDrawer.value === place.key;
     // A swipe opens the menu by itself: the navigator learns of it.
-    const opening = () => navigator.openDrawerOf(place.key);
+    const opening = () => {
+      rememberOpener(el);
+      navigator.openDrawerOf(place.key);
+    };
     // A close asked for while the menu was still opening is ignored by it: close once open.
     const opened = () => {
       if (!wanted()) void el.close();

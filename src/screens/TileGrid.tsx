@@ -1,7 +1,7 @@
 // The dashboard's grid: the configured columns, square cells; native ad cards whose ad fails
 // are removed and the tiles below move up.
 
-import { useCallback, useMemo, useState } from 'preact/hooks';
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
 import { GRID_WIDTH as WIDTH, gridLayout, inFirstScreen } from './firstScreen';
 import { CarouselStrip } from './CarouselStrip';
@@ -27,6 +27,12 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
       ),
     [shown, columns],
   );
+  // Which pictures come with the first screen is settled by the first layout: a tile that moves
+  // up later (an ad card gave way) keeps the picture it shows rather than drawing a new one.
+  const firstScreen = useRef<ReadonlySet<number> | undefined>(undefined);
+  const eager = (firstScreen.current ??= new Set(
+    shown.filter((_, i) => inFirstScreen(layout.placements[i]!)).map(({ key }) => key),
+  ));
 
   return (
     <TileRemoval.Provider value={remove}>
@@ -44,7 +50,7 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
                 height: `${p.extent}cqw`,
               }}
             >
-              <TileView tile={tile} eager={inFirstScreen(p)} />
+              <TileView tile={tile} eager={eager.has(key)} />
             </div>
           );
         })}

@@ -117,3 +117,20 @@ test.describe('dashboard', () => {
     );
   });
 });
+
+test('tiles that move up when a native ad gives way keep the pictures they show', async ({
+  page,
+}) => {
+  // The ads fail once the home page is on screen.
+  await openApp(page, {
+    simulation: { ads: { interstitial: 'no-fill', native: 'no-fill', loadDelayMs: 8_000 } },
+  });
+  await passSplash(page);
+  const pictures = page.locator('.page--top img.tile__image');
+  await expect(page.locator('.page--top .ad-card')).not.toHaveCount(0);
+  await pictures.evaluateAll((imgs) => imgs.forEach((img) => img.classList.add('seen')));
+  await page.clock.runFor(4_000);
+  await expect(page.locator('.page--top .ad-card')).toHaveCount(0);
+  // A picture drawn afresh would flash empty while it is decoded again.
+  await expect(page.locator('.page--top img.tile__image:not(.seen)')).toHaveCount(0);
+});

@@ -220,6 +220,24 @@ test.describe('feed page', () => {
     );
   });
 
+  test('a tap on the dimmed page closes the share sheet; one on the sheet itself does not', async ({
+    page,
+  }) => {
+    const sheet = await openShareSheet(page);
+    const box = await sheet.boundingBox();
+    if (box === null) throw new Error('The sheet is not laid out');
+    // On the sheet, beside its title: it stays.
+    await page.touchscreen.tap(box.x + box.width - 20, box.y + 20);
+    await expect(sheet).toBeVisible();
+    // Above it, on the page it dims.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y / 2);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(3);
+    await expect(
+      page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }),
+    ).toBeFocused();
+  });
+
   test('a 5,000-item feed keeps a screenful of cards in the document, scrolls by touch to its end, and Back leaves it', async ({
     page,
     baseURL,

@@ -81,6 +81,23 @@ test.describe('keyboard only', () => {
     expect(outOfOrder).toEqual([]);
   });
 
+  test('each station Tab reaches in the carousel is shown whole, both ways', async ({ page }) => {
+    const stations = TILES_IN_READING_ORDER.slice(4, 12);
+    const focusedStation = page.locator('.page--top .carousel :focus');
+    await tabTo(page, stations[0]!);
+    for (const [i, station] of stations.entries()) {
+      if (i > 0) await page.keyboard.press('Tab');
+      await expect(focusedStation).toHaveAccessibleName(station);
+      // Not a sliver at the strip's edge: the browser scrolls only what is wholly out of view.
+      await expect(focusedStation).toBeInViewport({ ratio: 0.99 });
+    }
+    for (const station of stations.slice(0, -1).reverse()) {
+      await page.keyboard.press('Shift+Tab');
+      await expect(focusedStation).toHaveAccessibleName(station);
+      await expect(focusedStation).toBeInViewport({ ratio: 0.99 });
+    }
+  });
+
   const OPENINGS = [
     { key: 'Enter', tile: 'Audio NT', where: 'the grid' },
     { key: 'Space', tile: 'Tamrivo', where: 'the carousel' },

@@ -2,7 +2,7 @@
 
 import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
-import { homeHeading, openEngagementApp, testAd } from './engagementSupport';
+import { homeHeading, openEngagementApp, tapNotification, testAd } from './engagementSupport';
 import { serveStationElsewhere, webViewContent } from './contentSupport';
 import { openShareSheet } from './feedSupport';
 
@@ -86,14 +86,29 @@ test.describe('back over an interstitial', () => {
   });
 });
 
-test('back over the share sheet closes the sheet and leaves the page', async ({ page }) => {
-  const sheet = await openShareSheet(page);
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.locator('.page')).toHaveCount(3);
-  await expect(
-    page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' }),
-  ).toBeVisible();
+test.describe('back over the share sheet', () => {
+  test('closes the sheet and leaves the page, the focus back on Share', async ({ page }) => {
+    const sheet = await openShareSheet(page);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(3);
+    const share = page.locator('.page--top .app-bar').getByRole('button', { name: 'Share' });
+    await expect(share).toBeVisible();
+    await expect(share).toBeFocused();
+  });
+
+  test('after a notification opened a page beneath it, hands the focus to that page', async ({
+    page,
+  }) => {
+    const sheet = await openShareSheet(page);
+    await tapNotification(page, 'quorlinv3://website_1619261776_9724749137');
+    await expect(page.locator('.page')).toHaveCount(4);
+    await expect(sheet.getByRole('button', { name: 'Copy link' })).toBeFocused();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(visibleHeading(page)).toHaveText('Daily Devotionals');
+    await expect(visibleHeading(page)).toBeFocused();
+  });
 });
 
 test.describe('back on a website page whose frame followed links', () => {
@@ -125,6 +140,30 @@ test.describe('back on a website page whose frame followed links', () => {
       await page.goBack();
       await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
       await expect(page.locator('.page')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  // Steps a site takes within its document add to the history without loading anything.
+  const SAME_DOCUMENT_STEPS = [
+    { step: 'a link to a part of the page', control: 'link', name: 'Contents (further down)' },
+    { step: 'a single-page site moving on', control: 'button', name: 'Exodus (same page)' },
+  ] as const;
+  for (const { step, control, name } of SAME_DOCUMENT_STEPS) {
+    test(`after ${step}, one press closes the page`, async ({ page }) => {
+      await followLinks(page, 'other', []);
+      const frame = webViewContent(page, SITE);
+      await frame.getByRole(control, { name }).click();
+      await expect(
+        control === 'link'
+          ? frame.getByRole('heading', { name: 'Contents' })
+          : frame.getByRole('heading', { name: 'Exodus' }),
+      ).toBeInViewport();
+      await page.clock.runFor(1_000);
+      // A press the frame took for itself would never reach the app: no wait for it to come.
+      await page.goBack({ timeout: 5_000 });
+      await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });

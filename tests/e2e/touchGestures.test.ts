@@ -83,19 +83,35 @@ test.describe('a sideways swipe never leaves the app', () => {
   });
 });
 
-test('the drawer opens by a finger swiped from the leading edge', async ({ page }) => {
-  await openHome(page);
-  await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
-  await settle(page);
-  await expect
-    .poll(() =>
-      drawer(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
-  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
-  await expect(page).not.toHaveURL('about:blank');
-  // The app still owns the back step: it closes the drawer.
-  await page.goBack();
-  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeHidden();
-  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
-});
+const CLOSINGS = [
+  { way: 'the back button', close: (page: Page) => page.goBack() },
+  {
+    way: 'a finger swiped back',
+    close: (page: Page) => touchDrag(page, { x: 250, y: 400 }, { x: 10, y: 400 }),
+  },
+] as const;
+for (const { way, close } of CLOSINGS) {
+  test(`the drawer opens by a finger swiped from the leading edge; ${way} closes it, the focus where it was`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    const tile = page.getByRole('button', { name: 'Daily Devotionals' });
+    await expect(tile).toBeFocused();
+    await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+    await settle(page);
+    await expect
+      .poll(() =>
+        drawer(page).evaluate((el) =>
+          (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+        ),
+      )
+      .toBe(true);
+    await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+    await expect(page).not.toHaveURL('about:blank');
+    // The app still owns the back step: it closes the drawer.
+    await close(page);
+    await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeHidden();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await expect(tile).toBeFocused();
+  });
+}

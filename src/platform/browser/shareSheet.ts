@@ -38,6 +38,18 @@ export function showShareSheet(request: ShareRequest, overlays: Overlays): void 
   mail.href = `mailto:?subject=${encodeURIComponent(request.subject)}&body=${encodeURIComponent(text)}`;
   mail.addEventListener('click', close);
   dialog.append(...actions, mail, button('Cancel', close));
+  // A tap on the dimmed page around the sheet dismisses it, as a phone's own share sheet does:
+  // the backdrop's clicks reach the dialog itself, from outside its box.
+  dialog.addEventListener('click', (event) => {
+    if (event.target !== dialog) return;
+    const box = dialog.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) close();
+  });
   const leaveOverlays = overlays.open(close);
   dialog.addEventListener('close', () => {
     leaveOverlays();

@@ -2,6 +2,9 @@ import type { SystemNavigation } from '../ports';
 
 const GUARD = 'back-guard';
 
+/** How often a followed frame's steps within its document are looked for. */
+export const FRAME_STEP_CHECK_MS = 500;
+
 interface GuardState {
   readonly app: typeof GUARD;
   /** Grows with every guard, so a step down to a lower one is a back press. */
@@ -26,6 +29,9 @@ function guardNumber(state: unknown): number {
  * take the frame back instead of reaching the app. Each such step is covered by a guard as soon
  * as the frame has loaded, and when the frame goes the history is taken back to where it stood
  * when the frame came, so no step of a frame that is gone is left for a back press to use up.
+ * Steps a site takes within its document (a link to a part of the page, a single-page site's
+ * new address) load nothing and raise no event outside a cross-origin frame: while a frame is
+ * followed the history's length is looked at every `FRAME_STEP_CHECK_MS` for them.
  */
 /** A frame's steps through its own history, kept out of the back button's way. */
 export interface FrameHistory {
@@ -53,6 +59,11 @@ export function browserSystemNavigation(): BrowserSystemNavigation {
   let pressed: { rewind: number | undefined } | undefined;
   let at = guardNumber(history.state);
   let next = at + 1;
+  // The history's length when the app last added to it: anything above is a frame's steps.
+  let known = history.length;
+  // The frames followed now, and the check for their steps while there are any.
+  let following = 0;
+  let checking: ReturnType<typeof setInterval> | undefined;
   // The pages keep their own scroll places; a step between guards must not move them.
   history.scrollRestoration = 'manual';
 
@@ -60,6 +71,10 @@ export function browserSystemNavigation(): BrowserSystemNavigation {
     const state: GuardState = { app: GUARD, n: next++ };
     history.pushState(state, '');
     at = state.n;
+    known = history.length;
+  };
+  const coverFrameSteps = (): void => {
+    if (history.length > known) pushGuard();
   };
   const arm = (): void => {
     if (!exiting && at === 0) pushGuard();
@@ -114,16 +129,12 @@ export function browserSystemNavigation(): BrowserSystemNavigation {
       // length; the entry below it is where the history goes back to when the view goes.
       pushGuard();
       const start = history.length;
-      let length = start;
-      const cover = (): void => {
-        if (history.length <= length) return;
-        pushGuard();
-        length = history.length;
-      };
+      if (following++ === 0) checking = setInterval(coverFrameSteps, FRAME_STEP_CHECK_MS);
       return {
-        loaded: cover,
+        loaded: coverFrameSteps,
         release() {
-          cover();
+          if (--following === 0) clearInterval(checking);
+          coverFrameSteps();
           // Covered, the newest entry is the current one, or one above it when a back press
           // has just stepped down: `start` tells how far below the view's guard lies.
           if (pressed !== undefined) pressed.rewind = start - history.length;

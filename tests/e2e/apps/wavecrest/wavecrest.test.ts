@@ -43,6 +43,11 @@ test.describe('Wavecrest Radio', () => {
     await expect(home.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
     // Its own theme: the deep teal app bar.
     await expect(home.locator('.app-bar')).toHaveCSS('background-color', 'rgb(0, 77, 64)');
+    // The heading takes the focus for screen readers, without a dark box drawn round it.
+    const heading = page.getByRole('heading', { name: HOME });
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveCSS('outline-style', 'none');
+    await expect(heading).toHaveCSS('box-shadow', 'none');
   });
 
   test('a station opens at once in its web view, and system back returns home', async ({
@@ -87,7 +92,10 @@ test.describe('Wavecrest Radio', () => {
     const about = page.locator('.page--top');
     await expect(about.getByText('VERSION 2.3.0 / 4.98', { exact: true })).toBeVisible();
     await expect(about.getByRole('heading', { name: 'Wavecrest Radio' })).toBeVisible();
-    await expect(about.getByText('Community radio from the coast and the valley')).toBeVisible();
+    const subtitle = about.getByText('Community radio from the coast and the valley');
+    await expect(subtitle).toBeVisible();
+    // Longer than the screen is wide: it wraps rather than running off the edge.
+    expect(await subtitle.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
     await page.goBack();
     await expect(visibleHeading(page)).toHaveText(HOME);
 
@@ -100,5 +108,23 @@ test.describe('Wavecrest Radio', () => {
       ...STATIONS,
       'About',
     ]);
+  });
+
+  test('with a 200 % font size the drawer header grows to hold its title and subtitle', async ({
+    page,
+  }) => {
+    // The browser's own font-size setting, as a person would change it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation' });
+    await expect(drawer.getByText('Five stations, one community')).toBeVisible();
+    // Text that runs out of its box: out of the header, onto the entries below.
+    const spill = await drawer
+      .locator('.drawer__header')
+      .evaluate((header) =>
+        [header, ...header.children].map((box) => box.scrollHeight - box.clientHeight),
+      );
+    expect(spill).toEqual([0, 0, 0]);
   });
 });
