@@ -21,7 +21,7 @@ export function createNavigation(
   takeover: SplashTakeover | undefined,
 ): NavigationContext {
   const factory: ScreenFactory<ComponentChild> = {
-    page: (page) => <PageScreen page={page} console={services.platform.console} />,
+    page: (page) => <PageScreen page={page} platform={services.platform} />,
     splash: (splash, home) => {
       if (takeover === undefined)
         throw new Error('The splash route needs the splash start-up took over');

@@ -23,7 +23,7 @@ import { lazyChunk, useLazyChunk } from './lazyChunk';
 const feedPage = lazyChunk(() => import('../content/FeedPage'));
 
 function FeedScreen({ config }: { config: RssPageConfig }) {
-  const loaded = useLazyChunk(feedPage, useScreenServices().platform.console);
+  const loaded = useLazyChunk(feedPage, useScreenServices().platform);
   return loaded === undefined ? <div class="page-pending" /> : <loaded.FeedPage config={config} />;
 }
 

@@ -22,7 +22,13 @@ const screens = lazyChunk<ScreensModule>(() => import('./screenFor'));
 export const preloadScreens = screens.load;
 
 /** The screen of a page; drawn at once when the screens have arrived, else when they do. */
-export function PageScreen({ page, console }: { page: PageConfig; console: ConsolePort }) {
-  const loaded = useLazyChunk(screens, console);
+export function PageScreen({
+  page,
+  platform,
+}: {
+  page: PageConfig;
+  platform: { readonly console: ConsolePort; readonly clock: Clock };
+}) {
+  const loaded = useLazyChunk(screens, platform);
   return loaded === undefined ? <div class="page-pending" /> : <>{loaded.screenFor(page)}</>;
 }

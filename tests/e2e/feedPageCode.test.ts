@@ -45,3 +45,23 @@ test('a tap before it has arrived opens the feed page once it does', async ({ pa
   await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
   await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
 });
+
+test('a feed page whose code could not be fetched shows once the code can be', async ({ page }) => {
+  let refused = 0;
+  let reachable = false;
+  await page.route(FEED_PAGE_CODE, (route) => {
+    if (reachable) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page);
+  await passSplash(page);
+  await page.getByRole('button', { name: FEED_TITLE, exact: true }).tap();
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(page.locator('.page--top .page-pending')).toBeAttached();
+
+  reachable = true;
+  await page.clock.runFor(10_000);
+  await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
+  await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+});
