@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appFolder } from './scripts/appFolder.mjs';
+import { frameRefusals, siteChecksPath } from './scripts/siteChecks.mjs';
 import { splashRendition } from './scripts/splashRendition.mjs';
 import type { InstallInfo } from './src/app/appDefinition.ts';
 import type { AppAtBuild, SplashRendition } from './src/app/buildTime.ts';
@@ -273,6 +274,8 @@ export default defineConfig(async ({ mode }) => {
       settingsAndSplash(built, build),
       inlineEntryCss(),
       contentSecurity(mode),
+      // What `npm run check-sites` found for this mode's settings: the pages not to frame.
+      frameRefusals(siteChecksPath(app.dir, mode)),
       ...serviceWorker(built.install),
       ...(mode === 'e2e' ? [e2eFixtures()] : []),
     ],

@@ -10,7 +10,7 @@ export interface ContentServices {
     Platform,
     'origin' | 'http' | 'clock' | 'tasks' | 'console' | 'debugPrint' | 'webViews'
   >;
-  readonly external: Pick<ExternalActions, 'shareLink'>;
+  readonly external: Pick<ExternalActions, 'shareLink' | 'openExternallyOrFail'>;
 }
 
 export const ContentServicesValue = createContext<ContentServices | undefined>(undefined);

@@ -1,8 +1,11 @@
 // The in-app web view filling the page's content area. The platform supplies the view itself
-// (a frame in the browser, a native view in the shell); the page only says what it needs.
+// (a frame in the browser, a native view in the shell); the page only says what it needs. A
+// site that refuses to be framed gets a panel that opens it in the browser instead.
 
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNavigation, usePagePlace } from '../core/AppContext';
+import { describeError } from '../core/errors';
+import { frameAddress, webAddress } from '../platform/addresses';
 import type { NavigationDecision, WebViewHandle } from '../platform/ports';
 import { useContentServices } from './ContentServices';
 import { loadFailedLine } from './webViewFailure';
@@ -18,8 +21,13 @@ export interface WebViewProps {
   readonly decide?: (address: string) => NavigationDecision;
 }
 
+/** The refusal panel's code: loaded only when a site refuses, as few ever do. */
+type RefusalPanel = typeof import('./SiteRefusalPanel');
+
 export function WebView({ title, address, scripts, decide }: WebViewProps) {
-  const { webViews, console } = useContentServices().platform;
+  const { platform, external } = useContentServices();
+  const { webViews, console, origin } = platform;
+  const [refusal, setRefusal] = useState<RefusalPanel | undefined>(undefined);
   const { navigator } = useNavigation();
   const { overlays } = navigator;
   const { key, top } = usePagePlace();
@@ -45,6 +53,10 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
       decide:
         decide === undefined ? undefined : (target) => decideRef.current?.(target) ?? 'navigate',
       onLoadFailed: (failure) => console.print(loadFailedLine(failure)),
+      onRefused: () =>
+        void import('./SiteRefusalPanel').then(setRefusal, (error: unknown) =>
+          console.print(describeError(error)),
+        ),
     });
     shown.setVisible(onScreen());
     view.current = shown;
@@ -65,5 +77,14 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
 
   useLayoutEffect(() => view.current?.setVisible(onScreen()), [top]);
 
+  if (refusal !== undefined) {
+    // What the view was to load, whole: the platform's handler knows no app-relative address.
+    const target = webAddress(frameAddress(address, origin), origin) ?? '';
+    const open = () =>
+      external
+        .openExternallyOrFail(target)
+        .catch((error: unknown) => console.print(describeError(error)));
+    return <refusal.SiteRefusalPanel title={title} onOpen={open} />;
+  }
   return <div ref={host} class="web-view" />;
 }

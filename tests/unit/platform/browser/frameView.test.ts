@@ -12,7 +12,13 @@ function mount(request: Partial<WebViewRequest> & Pick<WebViewRequest, 'title' |
   document.body.append(host);
   const view = showFrame(
     host,
-    { address: undefined, decide: undefined, onLoadFailed: () => undefined, ...request },
+    {
+      address: undefined,
+      decide: undefined,
+      onLoadFailed: () => undefined,
+      onRefused: () => undefined,
+      ...request,
+    },
     ORIGIN,
   );
   const frame = host.querySelector('iframe');
