@@ -5,7 +5,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNavigation, usePagePlace } from '../core/AppContext';
 import { describeError } from '../core/errors';
-import { frameAddress, webAddress } from '../platform/addresses';
 import type { NavigationDecision, WebViewHandle } from '../platform/ports';
 import { useContentServices } from './ContentServices';
 import { loadFailedLine } from './webViewFailure';
@@ -25,8 +24,7 @@ export interface WebViewProps {
 type RefusalPanel = typeof import('./SiteRefusalPanel');
 
 export function WebView({ title, address, scripts, decide }: WebViewProps) {
-  const { platform, external } = useContentServices();
-  const { webViews, console, origin } = platform;
+  const { webViews, console } = useContentServices().platform;
   const [refusal, setRefusal] = useState<RefusalPanel | undefined>(undefined);
   const { navigator } = useNavigation();
   const { overlays } = navigator;
@@ -77,14 +75,6 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
 
   useLayoutEffect(() => view.current?.setVisible(onScreen()), [top]);
 
-  if (refusal !== undefined) {
-    // What the view was to load, whole: the platform's handler knows no app-relative address.
-    const target = webAddress(frameAddress(address, origin), origin) ?? '';
-    const open = () =>
-      external
-        .openExternallyOrFail(target)
-        .catch((error: unknown) => console.print(describeError(error)));
-    return <refusal.SiteRefusalPanel title={title} onOpen={open} />;
-  }
+  if (refusal !== undefined) return <refusal.SiteRefusalPanel title={title} address={address} />;
   return <div ref={host} class="web-view" />;
 }
