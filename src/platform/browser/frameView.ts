@@ -65,13 +65,14 @@ export function showFrame(
     });
   }
   const src = frameAddress(request.address, origin);
-  let disposed = false;
+  // Ends the check of the first document when the page closes first: its request may stall.
+  const closed = new AbortController();
   if (isOfOrigin(src, origin)) {
     frame.addEventListener(
       'load',
       () =>
-        void refusedOnLoad(frame, src, origin).then((refusal) => {
-          if (!refusal || disposed) return;
+        void refusedOnLoad(frame, src, origin, closed.signal).then((refusal) => {
+          if (!refusal || closed.signal.aborted) return;
           frame.remove();
           request.onRefused();
         }),
@@ -87,7 +88,7 @@ export function showFrame(
     // The page is closing: its frame goes after the page below has been painted, as tearing a
     // frame down would hold that paint back.
     dispose() {
-      disposed = true;
+      closed.abort();
       requestAnimationFrame(() => frame.remove());
     },
   };
@@ -103,14 +104,23 @@ function isOfOrigin(address: string, origin: string): boolean {
  * refusal page, or a site elsewhere that the address sent the frame on to: the address's own
  * answer tells which.
  */
-async function refusedOnLoad(frame: HTMLIFrameElement, src: string, origin: string) {
+async function refusedOnLoad(
+  frame: HTMLIFrameElement,
+  src: string,
+  origin: string,
+  signal: AbortSignal,
+) {
   if (frame.contentDocument !== null) return false;
   let answer: Response;
   try {
     // Same origin only: an answer that sends the request elsewhere is not the app's to judge.
-    answer = await fetch(new URL(src, origin), { mode: 'same-origin', credentials: 'same-origin' });
+    answer = await fetch(new URL(src, origin), {
+      mode: 'same-origin',
+      credentials: 'same-origin',
+      signal,
+    });
   } catch {
-    // Sent elsewhere, or not answered: the frame shows what it was given.
+    // Sent elsewhere, not answered, or the page closed: the frame shows what it was given.
     return false;
   }
   // The headers are all that is wanted of it.

@@ -208,6 +208,35 @@ describe('the browser web view: sites that refuse to be framed', () => {
     expect(frame.isConnected).toBe(true);
   });
 
+  it('ends the check when its page closes first, and tells of nothing after', async () => {
+    const realFetch = globalThis.fetch;
+    let signal: AbortSignal | undefined;
+    let answer: (response: Response) => void = () => undefined;
+    globalThis.fetch = (_input, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((answered) => (answer = answered));
+    };
+    let refusals = 0;
+    try {
+      const frame = mount({
+        title: 'Site',
+        address: '/fixtures/site/d.html',
+        scripts: true,
+        onRefused: () => refusals++,
+      });
+      Object.defineProperty(frame, 'contentDocument', { get: () => null });
+      frame.dispatchEvent(new Event('load'));
+      frame.view.dispose();
+      expect(signal?.aborted).toBe(true);
+      // An answer that comes all the same is not acted on.
+      answer(await answered({ 'X-Frame-Options': 'DENY' })());
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(refusals).toBe(0);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('asks nothing of a site elsewhere, whose document is never readable', async () => {
     const { refusals, asked } = await unreadableLoad(
       'https://www.bible.example/',
