@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './a11ySupport';
 import { recordWindowOpen, webView, windowOpenCalls } from './contentSupport';
-import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
+import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
 
 const DEVOTIONALS = 'Daily Devotionals';
 const DEVOTIONALS_PATH = '/fixtures/site/devotional.html';
@@ -106,6 +106,32 @@ test.describe('a site that refuses to be framed', () => {
       .poll(() => windowOpenCalls(page))
       .toEqual([[`${baseURL}${LORVENNE_PATH}`, '_blank', 'noopener']]);
     await page.getByRole('button', { name: 'Back' }).click();
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await expect(page.locator('.page')).toHaveCount(1);
+  });
+
+  test('a check whose answer stalls leaves the frame, and back still closes the page', async ({
+    page,
+  }) => {
+    // The frame is sent on to the refusing fixture; the check's own request never gets an answer.
+    await page.route(
+      (url) => url.pathname === DEVOTIONALS_PATH,
+      (route) =>
+        route.request().resourceType() === 'document'
+          ? route.fulfill({ status: 302, headers: { location: HEADER_KINDS[0].fixture } })
+          : undefined,
+    );
+    const checked = page.waitForRequest(
+      (request) =>
+        new URL(request.url()).pathname === DEVOTIONALS_PATH && request.resourceType() === 'fetch',
+    );
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: DEVOTIONALS }).tap();
+    await checked;
+    await expect(webView(page, DEVOTIONALS)).toBeAttached();
+    await expect(panel(page, DEVOTIONALS)).toHaveCount(0);
+    await pressBack(page);
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
     await expect(page.locator('.page')).toHaveCount(1);
   });
@@ -219,4 +245,23 @@ test("the e2e build's probe file is what the probe finds against the test server
     );
   };
   expect(await outcomes(out)).toEqual(await outcomes('apps/verdalo/site-checks.e2e.json'));
+});
+
+test('launched as the first history entry, back from the panel lands on Home and stays', async ({
+  page: opener,
+}) => {
+  await opener.goto('/fixtures/site/bible.html');
+  const page = await openAppInFreshTab(opener);
+  await passSplash(page);
+  await page.getByRole('button', { name: LORVENNE }).tap();
+  await expectPanel(page, LORVENNE);
+  await page.goBack();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  // Nothing lies before the app: it stays, and the next page still opens and closes.
+  await page.goBack();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  await page.getByRole('button', { name: LORVENNE }).tap();
+  await expectPanel(page, LORVENNE);
+  await page.goBack();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
 });
