@@ -18,6 +18,7 @@ import {
   pullGrid,
   refreshEnded,
   serveFeedNormally,
+  snackBar,
   swipeGridUp,
 } from './feedSupport';
 import { HOME_TITLE, visibleHeading } from './support';
@@ -377,10 +378,6 @@ function cardAtGridMiddle(page: Page) {
     const hit = document.elementFromPoint(grid.left + grid.width / 4, grid.top + grid.height / 2);
     return hit?.closest('.feed-card__open')?.getAttribute('aria-label') ?? undefined;
   });
-}
-
-function snackBar(page: Page, message: string) {
-  return page.locator('.page--top').getByRole('status').filter({ hasText: message });
 }
 
 async function openAppWithFailingFeed(

@@ -131,3 +131,56 @@ export function longFeed(count: number): string {
   ).join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Long</title>${items}</channel></rss>`;
 }
+
+export const LAST_UPDATED = /^Last updated /;
+
+/** The line over kept cards, a status region of the visible page. */
+export function keptLine(page: Page) {
+  return page.locator('.page--top').getByRole('status').filter({ hasText: LAST_UPDATED });
+}
+
+/** The snack bar of the visible page showing `message`. */
+export function snackBar(page: Page, message: string) {
+  return page.locator('.page--top').getByRole('status').filter({ hasText: message });
+}
+
+/**
+ * The keys of the feeds kept on the device. The database is only looked at when it exists:
+ * opening it would create it empty, ahead of the app.
+ */
+export function keptFeedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((d) => d.name === 'kept-feeds')) return [];
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('kept-feeds');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      if (!database.objectStoreNames.contains('feeds')) return [];
+      const keys = database.transaction('feeds').objectStore('feeds').getAllKeys();
+      return await new Promise<string[]>((resolve, reject) => {
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      });
+    } finally {
+      database.close();
+    }
+  });
+}
+
+/** Waits until the visible feed has been kept on the device (its write follows the cards). */
+export async function feedKept(page: Page) {
+  await expect.poll(() => keptFeedKeys(page)).toHaveLength(1);
+}
+
+/**
+ * From the next start on, the device reports its network as `online` says, whatever its
+ * interfaces (a test machine's private network has only loopback, which browsers call offline).
+ */
+export async function deviceReportsNetwork(page: Page, online: boolean) {
+  await page.addInitScript((value) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => value });
+  }, online);
+}
