@@ -22,7 +22,7 @@ import {
   serveFeedNormally,
   snackBar,
 } from './feedSupport';
-import { HOME_TITLE, T0, visibleHeading } from './support';
+import { HOME_TITLE, passSplash, T0, visibleHeading } from './support';
 
 const HOSTILE_FEED = fileURLToPath(
   new URL('../fixtures/e2e/feeds/hostile-items.xml', import.meta.url),
@@ -246,5 +246,39 @@ test.describe('a kept feed', () => {
       'Feeds are not kept on this device: SecurityError: The user denied permission to access the database.',
     ]);
     expect(thrown).toEqual([]);
+  });
+});
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the feed page opens offline from the precache and shows its kept cards', async ({
+    page,
+    context,
+  }) => {
+    await readFeedOnce(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    // The page's code and the store's are the shell's; the feed itself is never the worker's.
+    expect(cached.some((path) => /^\/assets\/FeedPage-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(cached.some((path) => /^\/assets\/keptFeedDatabase-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(cached.filter((path) => path.startsWith('/fixtures/'))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await passSplash(page);
+    await reopenFeed(page);
+    await expect(titles(page)).toHaveText(FIXTURE_TITLES);
+    await expect(keptLine(page)).toHaveText(LINE_AT_T0);
+    await expect(snackBar(page, NETWORK_MESSAGE)).toBeVisible();
   });
 });
