@@ -1,13 +1,37 @@
 // The kept feeds as one IndexedDB object store, a record per key. A record is checked as it is
 // read: the database outlives the app's versions and anything else on the origin may write it.
 
+import { describeError } from '../../core/errors';
 import type { KeptFeed, KeptFeeds } from '../ports';
+
+export const NOT_KEPT_LINE = 'Feeds are not kept on this device: ';
 
 const DATABASE = 'kept-feeds';
 const VERSION = 1;
 const STORE = 'feeds';
 
-export async function openKeptFeedDatabase(factory: IDBFactory): Promise<KeptFeeds> {
+/**
+ * The kept feeds of this origin. Where the browser withholds IndexedDB (site data blocked, some
+ * private modes) or it fails to open, nothing is kept: the feed page works as it does without,
+ * and the reason is said once.
+ */
+export async function keptFeeds(print: (line: string) => void): Promise<KeptFeeds> {
+  try {
+    return await openKeptFeedDatabase(indexedDB);
+  } catch (error) {
+    print(NOT_KEPT_LINE + describeError(error));
+    return NOTHING_KEPT;
+  }
+}
+
+const NOTHING_KEPT: KeptFeeds = {
+  read: async () => undefined,
+  write: async () => undefined,
+  remove: async () => undefined,
+  keys: async () => [],
+};
+
+async function openKeptFeedDatabase(factory: IDBFactory): Promise<KeptFeeds> {
   const opening = factory.open(DATABASE, VERSION);
   opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
   const database = await settled(opening);
