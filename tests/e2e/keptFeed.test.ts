@@ -214,6 +214,39 @@ test.describe('a kept feed', () => {
     expect((await inert()).flag).toBeUndefined();
   });
 
+  test('a record written by something else is not taken for a kept feed', async ({
+    page,
+    context,
+  }) => {
+    const thrown: Error[] = [];
+    page.on('pageerror', (error) => thrown.push(error));
+    await readFeedOnce(page);
+    // Another version of the app, or anything else on the origin, wrote its own shape.
+    await page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('kept-feeds');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const store = database.transaction('feeds', 'readwrite').objectStore('feeds');
+      const [key] = await new Promise<IDBValidKey[]>((resolve) => {
+        const keys = store.getAllKeys();
+        keys.onsuccess = () => resolve(keys.result);
+      });
+      const body = new TextEncoder().encode(
+        '<rss version="2.0"><channel><item><title>Foreign</title></item></channel></rss>',
+      );
+      store.put({ readAt: 'yesterday', url: location.href, contentType: null, body }, key!);
+      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+      database.close();
+    });
+    await context.setOffline(true);
+    await reopenFeed(page);
+    await expect(page.getByRole('heading', { name: NETWORK_ERROR, exact: true })).toBeVisible();
+    await expect(keptLine(page)).toHaveCount(0);
+    expect(thrown).toEqual([]);
+  });
+
   test('with storage that throws, the page works as without it and says so once', async ({
     page,
     context,
