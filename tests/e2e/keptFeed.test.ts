@@ -1,15 +1,16 @@
 // The feed is there offline: the last feed read is kept on the device and shown, under a "Last
 // updated" line, when the network is down; a successful refresh replaces it.
 
-import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type BrowserContext, type Page, type Route } from './fixtures';
 import {
   answerFeed,
   cards,
+  expectHostileFeedInert,
   deviceReportsNetwork,
   FEED_TITLE,
   feedKept,
   FIXTURE_TITLES,
+  HOSTILE_FEED,
   keptFeedKeys,
   keptLine,
   longFeed,
@@ -22,11 +23,7 @@ import {
   serveFeedNormally,
   snackBar,
 } from './feedSupport';
-import { HOME_TITLE, passSplash, T0, visibleHeading } from './support';
-
-const HOSTILE_FEED = fileURLToPath(
-  new URL('../fixtures/e2e/feeds/hostile-items.xml', import.meta.url),
-);
+import { HOME_TITLE, passSplash, T0, visibleHeading, workerCachedPaths } from './support';
 
 // A device whose locale and zone are not the app's own: the line follows the device.
 test.use({ locale: 'en-GB', timezoneId: 'Europe/Berlin' });
@@ -49,6 +46,20 @@ async function readFeedOnce(page: Page) {
   await feedKept(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+}
+
+/** Reads the feed once as `serve` answers it, then reopens it with the network down. */
+async function keptThenOffline(
+  page: Page,
+  context: BrowserContext,
+  serve: (route: Route) => Promise<void>,
+) {
+  await answerFeed(page, serve);
+  await readFeedOnce(page);
+  await serveFeedNormally(page);
+  await context.setOffline(true);
+  await reopenFeed(page);
+  await expect(keptLine(page)).toBeVisible();
 }
 
 async function reopenFeed(page: Page) {
@@ -147,15 +158,10 @@ test.describe('a kept feed', () => {
       '<rss version="2.0"><channel><item><title>Caf\u00e9</title></item></channel></rss>',
       'latin1',
     );
-    await answerFeed(page, (route) =>
+    await keptThenOffline(page, context, (route) =>
       route.fulfill({ contentType: 'application/rss+xml; charset=iso-8859-1', body }),
     );
-    await readFeedOnce(page);
-    await serveFeedNormally(page);
-    await context.setOffline(true);
-    await reopenFeed(page);
     await expect(titles(page)).toHaveText(['Café']);
-    await expect(keptLine(page)).toBeVisible();
   });
 
   test('is read as it arrived: its links relative to where a redirect led', async ({
@@ -163,14 +169,9 @@ test.describe('a kept feed', () => {
     context,
     baseURL,
   }) => {
-    await answerFeed(page, (route) =>
+    await keptThenOffline(page, context, (route) =>
       route.fulfill({ status: 302, headers: { location: '/fixtures/feeds/moved/feed.xml' } }),
     );
-    await readFeedOnce(page);
-    await serveFeedNormally(page);
-    await context.setOffline(true);
-    await reopenFeed(page);
-    await expect(keptLine(page)).toBeVisible();
     // The web view's code is fetched on first use, and without the installed worker it needs
     // the network.
     await context.setOffline(false);
@@ -182,36 +183,13 @@ test.describe('a kept feed', () => {
   });
 
   test('a hostile feed shown from the device stays inert', async ({ page, context }) => {
-    await answerFeed(page, (route) =>
+    await keptThenOffline(page, context, (route) =>
       route.fulfill({ contentType: 'application/rss+xml', path: HOSTILE_FEED }),
     );
-    await readFeedOnce(page);
-    await serveFeedNormally(page);
-    await context.setOffline(true);
-    await reopenFeed(page);
-
-    const scriptTitle = "<script>globalThis.feedPwned = 'title script'</script>Script title";
-    const pictureTitle =
-      '<img src="x:y" onerror="globalThis.feedPwned = \'onerror\'">Picture title';
-    await expect(titles(page)).toHaveText([scriptTitle, pictureTitle, 'Plain after hostile']);
-    await expect(keptLine(page)).toBeVisible();
-    await expect(page.locator('.page--top .feed-card__picture')).toHaveCount(0);
-    const inert = () =>
-      page.evaluate(() => ({
-        flag: (globalThis as { feedPwned?: unknown }).feedPwned,
-        scriptsInApp: document.querySelectorAll('#app script').length,
-        handlers: document.querySelectorAll('[onerror], [onload]').length,
-      }));
-    expect(await inert()).toEqual({ flag: undefined, scriptsInApp: 0, handlers: 0 });
-
-    // The javascript: link was dropped: the card opens an empty browser page (online, for the
-    // web view's code).
+    // Online again for the web view's code, fetched on first use; the cards stay the kept ones.
     await context.setOffline(false);
-    await page.getByRole('button', { name: scriptTitle, exact: true }).click();
-    const frame = page.locator(`.page--top iframe[title="${FEED_TITLE}"]`);
-    await expect(frame).toHaveCount(1);
-    expect(['', 'about:blank', null]).toContain(await frame.getAttribute('src'));
-    expect((await inert()).flag).toBeUndefined();
+    await expectHostileFeedInert(page);
+    await expect(keptLine(page)).toBeVisible();
   });
 
   test('a record written by something else is not taken for a kept feed', async ({
@@ -293,14 +271,7 @@ test.describe('installed', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 20_000,
     });
-    const cached = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
-      }
-      return paths;
-    });
+    const cached = await workerCachedPaths(page);
     // The page's code and the store's are the shell's; the feed itself is never the worker's.
     expect(cached.some((path) => /^\/assets\/FeedPage-[\w-]+\.js$/.test(path))).toBe(true);
     expect(cached.some((path) => /^\/assets\/keptFeedDatabase-[\w-]+\.js$/.test(path))).toBe(true);
