@@ -225,39 +225,64 @@ test.describe('a kept feed', () => {
     expect(thrown).toEqual([]);
   });
 
-  test('with storage that throws, the page works as without it and says so once', async ({
-    page,
-    context,
-  }) => {
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException(
-          'The user denied permission to access the database.',
-          'SecurityError',
-        );
-      };
+  // Storage as browsers withhold or break it, and the one line that tells of each.
+  const BROKEN_STORAGE = [
+    {
+      storage: 'that refuses to open',
+      breakIt: () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException(
+            'The user denied permission to access the database.',
+            'SecurityError',
+          );
+        };
+      },
+      line: 'Feeds are not kept on this device: SecurityError: The user denied permission to access the database.',
+    },
+    {
+      storage: 'that is missing',
+      breakIt: () => {
+        delete (window as { indexedDB?: unknown }).indexedDB;
+      },
+      line: 'Feeds are not kept on this device: ReferenceError: indexedDB is not defined',
+    },
+    {
+      storage: 'that is full',
+      breakIt: () => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+      line: 'Kept feed storage failed: QuotaExceededError: The quota has been exceeded.',
+    },
+  ];
+
+  for (const { storage, breakIt, line } of BROKEN_STORAGE) {
+    test(`with storage ${storage}, the page works as without it and says so once`, async ({
+      page,
+      context,
+    }) => {
+      await page.addInitScript(breakIt);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      const thrown: Error[] = [];
+      page.on('pageerror', (error) => thrown.push(error));
+
+      await openFeedPage(page);
+      await expect(titles(page)).toHaveText(FIXTURE_TITLES);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await context.setOffline(true);
+      await reopenFeed(page);
+      const panel = page
+        .getByRole('alert')
+        .filter({ has: page.getByRole('heading', { name: NETWORK_ERROR, exact: true }) });
+      await expect(panel).toBeVisible();
+      await expect(keptLine(page)).toHaveCount(0);
+
+      expect(lines.filter((printed) => /kept/i.test(printed))).toEqual([line]);
+      expect(thrown).toEqual([]);
     });
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    const thrown: Error[] = [];
-    page.on('pageerror', (error) => thrown.push(error));
-
-    await openFeedPage(page);
-    await expect(titles(page)).toHaveText(FIXTURE_TITLES);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await context.setOffline(true);
-    await reopenFeed(page);
-    const panel = page
-      .getByRole('alert')
-      .filter({ has: page.getByRole('heading', { name: NETWORK_ERROR, exact: true }) });
-    await expect(panel).toBeVisible();
-    await expect(keptLine(page)).toHaveCount(0);
-
-    expect(lines.filter((line) => /kept/i.test(line))).toEqual([
-      'Feeds are not kept on this device: SecurityError: The user denied permission to access the database.',
-    ]);
-    expect(thrown).toEqual([]);
-  });
+  }
 });
 
 test.describe('installed', () => {
