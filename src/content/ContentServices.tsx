@@ -8,7 +8,15 @@ import type { ExternalActions } from './externalActions';
 export interface ContentServices {
   readonly platform: Pick<
     Platform,
-    'origin' | 'http' | 'clock' | 'tasks' | 'console' | 'debugPrint' | 'webViews'
+    | 'origin'
+    | 'http'
+    | 'clock'
+    | 'tasks'
+    | 'console'
+    | 'debugPrint'
+    | 'webViews'
+    | 'keptFeeds'
+    | 'connectivity'
   >;
   readonly external: Pick<ExternalActions, 'shareLink' | 'openExternallyOrFail'>;
 }
