@@ -3,6 +3,7 @@
 
 import { h, render, type ComponentChild } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
+import { nowPlayingSlot } from './NowPlayingSlot';
 import { NavigationContextValue } from '../core/AppContext';
 import type { NavigationContext } from '../core/navigationContext';
 import { Navigator } from '../core/navigator';
@@ -61,10 +62,14 @@ export function AppRoot({ services, takeover }: AppRootProps) {
     document.documentElement.lang = 'en-US';
     return services.platform.systemNavigation.onBack(() => context.navigator.back());
   }, [services, context]);
+  const screenServices = useMemo(
+    () => ({ ...services, nowPlayingBar: nowPlayingSlot(services) }),
+    [services],
+  );
 
   return (
     <NavigationContextValue.Provider value={context}>
-      <ScreenServicesValue.Provider value={services}>
+      <ScreenServicesValue.Provider value={screenServices}>
         <ContentServicesValue.Provider value={services}>
           <StackView navigator={context.navigator} />
         </ContentServicesValue.Provider>

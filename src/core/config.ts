@@ -79,6 +79,11 @@ interface PageFields {
 export interface WebsitePageConfig extends PageFields {
   readonly kind: 'website';
   readonly url: string;
+  /**
+   * Marks an address that is an audio stream although its path names no audio file type (a
+   * station's `/stream` or `/live`): the page is the in-app player. Absent: the address decides.
+   */
+  readonly audioStream?: true;
 }
 
 export type FeedItemOption = 'date' | 'share';

@@ -2,6 +2,7 @@
 
 import type { Platform } from './ports';
 import { browserAnalyticsSdks } from './browser/analyticsSdks';
+import { lazyAudio } from './browser/lazyAudio';
 import { browserClock } from './browser/clock';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserHttp } from './browser/http';
@@ -49,5 +50,6 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     review: browserReview,
     console: browserConsole,
     debugPrint: browserDebugPrint(),
+    audio: lazyAudio(),
   };
 }

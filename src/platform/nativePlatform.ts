@@ -2,6 +2,7 @@
 
 import type { Platform } from './ports';
 import { browserClock } from './browser/clock';
+import { lazyAudio } from './browser/lazyAudio';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserPermissions } from './browser/permissions';
 import { browserRandom } from './browser/random';
@@ -25,7 +26,8 @@ import { OverlayStack } from './overlayStack';
 
 /**
  * Clock, the task queue, random numbers, the console and run-time permissions are the web
- * view's own.
+ * view's own. So is the audio output for now: the web view plays the stream and hands the
+ * Media Session to the system; the shell is to map the same to its media notification.
  */
 export function createNativePlatform(plugins: NativePlugins): Platform {
   const console = browserConsole;
@@ -53,6 +55,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     review: nativeReview(plugins.review, plugins.platform),
     console,
     debugPrint: browserDebugPrint(),
+    audio: lazyAudio(),
     webViews: nativeWebViews(plugins.inAppBrowser, {
       observeBox,
       baseUrl: document.baseURI,
