@@ -436,6 +436,14 @@ function checkRefs(refs: readonly TileRef[], config: AppConfig): void {
   resolveTiles(refs, config);
 }
 
+/**
+ * The app's name where the system shows it (the launcher, the media controls): the configured
+ * title, which the task switcher shows as it stands, without the quotes it may be written in.
+ */
+export function appName(config: Pick<AppConfig, 'title'>): string {
+  return config.title.replace(/^"(.*)"$/, '$1');
+}
+
 /** The page of the first entry whose route is `route`. */
 export function findPage(pages: readonly PageEntry[], route: string): PageConfig | undefined {
   return pages.find((e) => e.page.route === route)?.page;

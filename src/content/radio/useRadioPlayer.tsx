@@ -3,6 +3,7 @@
 
 import { useEffect } from 'preact/hooks';
 import { useNavigation } from '../../core/AppContext';
+import { appName } from '../../core/config';
 import { describeError } from '../../core/errors';
 import { useContentServices } from '../ContentServices';
 import { createRadioPlayer, type RadioPlayer } from './radioPlayer';
@@ -15,7 +16,7 @@ export function useRadioPlayer(): RadioPlayer | undefined {
     if (radio.peek() !== undefined) return;
     // Loaded while the page shows, so the Play tap itself starts the sound (autoplay rules).
     platform.audio().then(
-      (output) => (radio.value ??= createRadioPlayer(output, platform.clock, config.title)),
+      (output) => (radio.value ??= createRadioPlayer(output, platform.clock, appName(config))),
       (error: unknown) => platform.console.print(describeError(error)),
     );
   }, []);
