@@ -3,7 +3,6 @@
 
 import { h, render, type ComponentChild } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
-import { nowPlayingSlot } from './NowPlayingSlot';
 import { NavigationContextValue } from '../core/AppContext';
 import type { NavigationContext } from '../core/navigationContext';
 import { Navigator } from '../core/navigator';
@@ -11,7 +10,7 @@ import { buildRouteTable, initialRoute, type ScreenFactory } from '../core/route
 import { ContentServicesValue } from '../content/ContentServices';
 import { ScreenServicesValue } from '../screens/ScreenServices';
 import type { AppServices } from './appServices';
-import { PageScreen } from './screenLoader';
+import { NowPlayingPlace, PageScreen } from './screenLoader';
 import { SplashScreen } from './SplashScreen';
 import type { SplashTakeover } from './splashTakeover';
 import { StackView } from './StackView';
@@ -63,7 +62,7 @@ export function AppRoot({ services, takeover }: AppRootProps) {
     return services.platform.systemNavigation.onBack(() => context.navigator.back());
   }, [services, context]);
   const screenServices = useMemo(
-    () => ({ ...services, nowPlayingBar: nowPlayingSlot(services) }),
+    () => ({ ...services, nowPlayingBar: NowPlayingPlace }),
     [services],
   );
 

@@ -1,31 +1,19 @@
 // The "Now playing" bar's place in every page frame: empty until a station page has created
 // the player, then the bar from the radio's chunk.
 
-import type { FunctionComponent } from 'preact';
+import { useContentServices } from '../content/ContentServices';
 import type { RadioPlayer } from '../content/radio/radioPlayer';
-import type { AppServices } from './appServices';
+import { useScreenServices } from '../screens/ScreenServices';
 import { useLazyChunk } from './lazyChunk';
 import { radioChunk } from './radioChunk';
-import { useSignalValue } from './useSignalValue';
 
-export function nowPlayingSlot(services: AppServices): FunctionComponent<{ pageRoute: string }> {
-  return function NowPlayingSlot({ pageRoute }) {
-    const player = useSignalValue(services.radio);
-    if (player === undefined) return null;
-    return <LoadedBar player={player} pageRoute={pageRoute} services={services} />;
-  };
+export function NowPlayingSlot({ pageRoute }: { pageRoute: string }) {
+  const player = useContentServices().radio.value;
+  return player === undefined ? null : <LoadedBar player={player} pageRoute={pageRoute} />;
 }
 
-function LoadedBar({
-  player,
-  pageRoute,
-  services,
-}: {
-  player: RadioPlayer;
-  pageRoute: string;
-  services: AppServices;
-}) {
-  const loaded = useLazyChunk(radioChunk, services.platform);
+function LoadedBar({ player, pageRoute }: { player: RadioPlayer; pageRoute: string }) {
+  const loaded = useLazyChunk(radioChunk, useScreenServices().platform);
   return loaded === undefined ? null : (
     <loaded.NowPlayingBar player={player} pageRoute={pageRoute} />
   );

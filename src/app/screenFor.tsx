@@ -22,6 +22,9 @@ import { isAudioStream } from '../content/radio/audioStream';
 import { lazyChunk, useLazyChunk } from './lazyChunk';
 import { radioChunk } from './radioChunk';
 
+// Drawn by every page frame: the radio's chunk stays one that only the screens ask for.
+export { NowPlayingSlot } from './NowPlayingSlot';
+
 const feedPage = lazyChunk(() => import('../content/FeedPage'));
 
 function FeedScreen({ config }: { config: RssPageConfig }) {

@@ -2,7 +2,6 @@
 
 import type { Platform } from './ports';
 import { browserAnalyticsSdks } from './browser/analyticsSdks';
-import { lazyAudio } from './browser/lazyAudio';
 import { browserClock } from './browser/clock';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserHttp } from './browser/http';
@@ -50,6 +49,7 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     review: browserReview,
     console: browserConsole,
     debugPrint: browserDebugPrint(),
-    audio: lazyAudio(),
+    // Its code comes with the first station played, not with the app's start.
+    audio: () => import('./browser/audio').then((m) => m.browserAudio()),
   };
 }

@@ -2,7 +2,6 @@
 
 import type { Platform } from './ports';
 import { browserClock } from './browser/clock';
-import { lazyAudio } from './browser/lazyAudio';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserPermissions } from './browser/permissions';
 import { browserRandom } from './browser/random';
@@ -55,7 +54,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     review: nativeReview(plugins.review, plugins.platform),
     console,
     debugPrint: browserDebugPrint(),
-    audio: lazyAudio(),
+    audio: () => import('./browser/audio').then((m) => m.browserAudio()),
     webViews: nativeWebViews(plugins.inAppBrowser, {
       observeBox,
       baseUrl: document.baseURI,

@@ -217,10 +217,17 @@ test('a station that cannot be reached ends in "Try again" after a few tries', a
   await openStation(page, 'Radio Lomé');
   await station(page).play.click();
   await expect(station(page).status).toHaveText('Reconnecting…');
-  for (const pause of [1000, 2000, 4000]) await page.clock.runFor(pause);
+  // Each try's refusal arrives in real time; the pauses between them pass on the page's clock.
+  for (const tries of [2, 3, 4]) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return server.connections('radio-lome').length;
+      })
+      .toBe(tries);
+  }
   await expect(station(page).status).toHaveText('The station could not be played.');
-  // The first try and three more.
-  expect(server.connections('radio-lome')).toHaveLength(4);
+  expect(server.connections('radio-lome'), 'the first try and three more').toHaveLength(4);
   await page.clock.runFor(30_000);
   expect(server.connections('radio-lome'), 'no more tries unasked').toHaveLength(4);
 

@@ -13,7 +13,14 @@ const ELEMENT_EVENTS: Readonly<Record<string, AudioEvent>> = {
 
 const CONTROLS: readonly MediaControl[] = ['play', 'pause', 'stop'];
 
+let created: AudioOutput | undefined;
+
+/** The page's one output: created on the first call, the same one after. */
 export function browserAudio(): AudioOutput {
+  return (created ??= createOutput());
+}
+
+function createOutput(): AudioOutput {
   const element = new Audio();
   // Nothing is fetched before the user asks for it: a stream costs data.
   element.preload = 'none';
