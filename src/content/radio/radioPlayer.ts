@@ -36,7 +36,11 @@ export type RadioState =
 /** The pause before each reconnection; after the last one fails, the player gives up. */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
-/** How long the stream may go without sound, connecting or waiting for data, before it counts as dropped. */
+/**
+ * How long a new connection may take to bring sound, and how long a playing stream may wait
+ * for data, before it counts as dropped: a slow network's first bytes take longer than a gap.
+ */
+export const CONNECT_MS = 10_000;
 export const STALL_MS = 5000;
 
 export interface RadioPlayer {
@@ -84,7 +88,7 @@ export function createRadioPlayer(
   const connect = (station: Station, retry: number) => {
     set({ kind: 'buffering', station, retry });
     output.play(station.address);
-    wait(STALL_MS, dropped);
+    wait(CONNECT_MS, dropped);
   };
 
   // The stream broke off or never came: the next try after its pause, or the error state.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CONNECT_MS,
   createRadioPlayer,
   RETRY_DELAYS_MS,
   STALL_MS,
@@ -98,7 +99,9 @@ describe('the radio player', () => {
   it('counts a stream without sound for too long as dropped, connecting or waiting for data', () => {
     const { clock, output, player, kind } = started();
     player.play(A);
-    clock.advance(STALL_MS);
+    clock.advance(CONNECT_MS - 1);
+    expect(output.playing, 'a slow first answer').toBe(A.address);
+    clock.advance(1);
     expect(output.playing, 'a connection that never answers').toBeUndefined();
     clock.advance(RETRY_DELAYS_MS[0]!);
     output.emit('playing');
