@@ -212,6 +212,24 @@ test('a stream that drops is picked up again by a new connection', async ({ page
   await expect(station(page).pause).toBeVisible();
 });
 
+test('a connection that never answers is let go and tried again', async ({ page }) => {
+  const asked: string[] = [];
+  // The station's host takes the request and says nothing, ever.
+  await page.route('**/fixtures/stream/tamrivo/live.mp3', (route) => {
+    asked.push(route.request().url());
+  });
+  await openApp(page);
+  await passSplash(page);
+  await openStation(page, 'Tamrivo');
+  await station(page).play.click();
+  await expect(station(page).status).toHaveText('Buffering…');
+  await expect.poll(() => asked.length).toBe(1);
+  await page.clock.runFor(10_000);
+  await expect(station(page).status).toHaveText('Reconnecting…');
+  await page.clock.runFor(1000);
+  await expect.poll(() => asked.length).toBe(2);
+});
+
 test('a station that cannot be reached ends in "Try again" after a few tries', async ({ page }) => {
   await openHomeWith(page, 'radio-lome');
   await openStation(page, 'Radio Lomé');
