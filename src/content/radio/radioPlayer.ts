@@ -63,6 +63,8 @@ export function createRadioPlayer(
 ): RadioPlayer {
   const state = signal<RadioState>({ kind: 'idle' });
   let timer: TimerHandle | undefined;
+  // Known only from the device's notices: until one comes, the network is taken to be there.
+  let online = true;
 
   const set = (next: RadioState) => {
     state.value = next;
@@ -97,6 +99,8 @@ export function createRadioPlayer(
     if (now.kind !== 'buffering' && now.kind !== 'playing') return;
     const retry = now.kind === 'buffering' ? now.retry : 0;
     quiet();
+    // Played while offline: no try can succeed before the connection is back.
+    if (!online) return set({ kind: 'offline', station: now.station, connectionBack: false });
     const delay = RETRY_DELAYS_MS[retry];
     if (delay === undefined) return set({ kind: 'failed', station: now.station });
     set({ kind: 'buffering', station: now.station, retry: retry + 1 });
@@ -104,6 +108,7 @@ export function createRadioPlayer(
   };
 
   const onEvent = (event: AudioEvent) => {
+    if (event === 'offline' || event === 'online') online = event === 'online';
     const now = state.value;
     if (now.kind === 'idle') return;
     switch (event) {

@@ -133,6 +133,21 @@ describe('the radio player', () => {
     expect(output.playing).toBe(A.address);
   });
 
+  it('spends no tries on a station played while offline', () => {
+    const { clock, output, player } = started();
+    output.emit('offline');
+    player.play(A);
+    output.emit('failed');
+    expect(player.state.value).toEqual({ kind: 'offline', station: A, connectionBack: false });
+    expect(clock.pendingDelays()).toEqual([]);
+    output.emit('online');
+    player.resume();
+    output.emit('failed');
+    expect(clock.pendingDelays(), 'online again: the backoff as ever').toEqual([
+      RETRY_DELAYS_MS[0],
+    ]);
+  });
+
   it('leaves a paused station paused when the connection comes and goes', () => {
     const { output, player, kind } = sounding();
     player.pause();
