@@ -10,7 +10,16 @@ import type { ExternalActions } from './externalActions';
 export interface ContentServices {
   readonly platform: Pick<
     Platform,
-    'origin' | 'http' | 'clock' | 'tasks' | 'console' | 'debugPrint' | 'webViews' | 'audio'
+    | 'origin'
+    | 'http'
+    | 'clock'
+    | 'tasks'
+    | 'console'
+    | 'debugPrint'
+    | 'webViews'
+    | 'keptFeeds'
+    | 'connectivity'
+    | 'audio'
   >;
   /** The app-wide radio player, created with the first station page shown. */
   readonly radio: Signal<RadioPlayer | undefined>;

@@ -230,6 +230,8 @@ export interface RuntimeLimits {
   readonly answerMaxBytes: number;
   /** A feed body larger than this is not read: the page shows its error panel. */
   readonly feedMaxBytes: number;
+  /** How long a feed page's last read feed is kept to show offline; an older one is deleted. */
+  readonly keptFeedMaxAgeMs: number;
 }
 
 export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
@@ -239,6 +241,7 @@ export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
   remoteSplashMaxMs: 10_000,
   answerMaxBytes: 65_536,
   feedMaxBytes: 10 * 1024 * 1024,
+  keptFeedMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 });
 
 export interface AppConfig {

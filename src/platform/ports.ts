@@ -375,6 +375,45 @@ export interface SystemNavigation {
   exit(): void;
 }
 
+/** A feed's body as it arrived: what the feed page reads, and what it keeps. */
+export interface FeedBody {
+  /** The address the body came from, after redirects: the base of its relative links. */
+  readonly url: string;
+  /** The response's Content-Type, whose charset the reading honours; null when absent. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** A feed body kept on the device, with the time it was read. */
+export interface KeptFeed extends FeedBody {
+  /** Wall-clock milliseconds since the Unix epoch. */
+  readonly readAt: number;
+}
+
+/**
+ * The feeds kept on the device, one record per key, so a feed page has something to show when
+ * the network is down. Not a cache of the network: nothing but the feed page reads it.
+ */
+export interface KeptFeeds {
+  /** The record kept under `key`; undefined when there is none. */
+  read(key: string): Promise<KeptFeed | undefined>;
+  /** Keeps `feed` under `key`, in place of what was kept there. */
+  write(key: string, feed: KeptFeed): Promise<void>;
+  /** Deletes the record under `key`, if there is one. */
+  remove(key: string): Promise<void>;
+  /** The keys of every record kept. */
+  keys(): Promise<string[]>;
+}
+
+/** What the device says of its network. */
+export interface Connectivity {
+  /**
+   * False when the device reports that it has no network at all: a request would fail, so
+   * nothing need wait for one. True says only that some network is up, not that a host answers.
+   */
+  readonly online: boolean;
+}
+
 /** What the system's media controls (lock screen, headset, notification) show of the sound. */
 export interface MediaInfo {
   readonly title: string;
@@ -452,6 +491,8 @@ export interface Platform {
   readonly review: Review;
   readonly console: ConsolePort;
   readonly debugPrint: DebugPrint;
+  readonly keptFeeds: KeptFeeds;
+  readonly connectivity: Connectivity;
   /** The audio output, loaded on first use: the same one for every call. */
   readonly audio: () => Promise<AudioOutput>;
 }

@@ -17,6 +17,8 @@ import {
   type HttpRequestOptions,
   type HttpResponse,
   type InterstitialAd,
+  type KeptFeed,
+  type KeptFeeds,
   type LaunchRequest,
   type LifecycleState,
   type NativeAdController,
@@ -260,6 +262,39 @@ export class FakePush {
   }
 }
 
+/** Kept feeds in a map; `failing` makes every call reject, as a broken store does. */
+export class FakeKeptFeeds implements KeptFeeds {
+  readonly records = new Map<string, KeptFeed>();
+  /** Every call made, as "read:key", "write:key", "remove:key" or "keys". */
+  readonly calls: string[] = [];
+  failing = false;
+
+  async read(key: string): Promise<KeptFeed | undefined> {
+    this.use(`read:${key}`);
+    return this.records.get(key);
+  }
+
+  async write(key: string, feed: KeptFeed): Promise<void> {
+    this.use(`write:${key}`);
+    this.records.set(key, feed);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.use(`remove:${key}`);
+    this.records.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    this.use('keys');
+    return [...this.records.keys()];
+  }
+
+  private use(call: string): void {
+    this.calls.push(call);
+    if (this.failing) throw new DOMException('The storage is broken', 'UnknownError');
+  }
+}
+
 /** One web view the app asked for, as the fake shows it. */
 export interface FakeWebView {
   readonly host: HTMLElement;
@@ -348,6 +383,8 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAds;
   readonly push: FakePush;
   readonly webViews: FakeWebViews;
+  readonly keptFeeds: FakeKeptFeeds;
+  readonly connectivity: { online: boolean };
   readonly audioOutput: FakeAudio;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
@@ -423,6 +460,8 @@ export function fakePlatform(
     },
     console: new RecordingConsole(),
     debugPrint: new RecordingDebugPrint(),
+    keptFeeds: new FakeKeptFeeds(),
+    connectivity: { online: true },
     audio: async () => audioOutput,
     audioOutput,
     shares,
