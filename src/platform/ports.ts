@@ -412,6 +412,8 @@ export interface Connectivity {
    * nothing need wait for one. True says only that some network is up, not that a host answers.
    */
   readonly online: boolean;
+  /** Told each time the device reports that its network went away or came back. */
+  onChange(listener: (online: boolean) => void): Unsubscribe;
 }
 
 /** What the system's media controls (lock screen, headset, notification) show of the sound. */
@@ -422,7 +424,7 @@ export interface MediaInfo {
   readonly artwork: string | undefined;
 }
 
-/** What the audio engine and the device tell of the stream being played. */
+/** What the audio engine tells of the stream being played. */
 export type AudioEvent =
   /** Sound is coming out. */
   | 'playing'
@@ -433,11 +435,7 @@ export type AudioEvent =
   /** The stream could not be loaded or decoded. */
   | 'failed'
   /** The engine would not start without a user action (autoplay rules). */
-  | 'refused'
-  /** The device lost its network connection. */
-  | 'offline'
-  /** The device has a network connection again. */
-  | 'online';
+  | 'refused';
 
 /** A press on the system's media controls. */
 export type MediaControl = 'play' | 'pause' | 'stop';

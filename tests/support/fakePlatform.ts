@@ -11,6 +11,7 @@ import {
   type Ads,
   type AudioEvent,
   type AudioOutput,
+  type Connectivity,
   type MediaControl,
   type MediaInfo,
   type BannerOptions,
@@ -324,6 +325,22 @@ export class FakeWebViews implements WebViews {
   }
 }
 
+/** The device's network as a test sets it; `set` also tells the listeners, as a device does. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  onChange(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    this.listeners.forEach((listener) => listener(online));
+  }
+}
+
 /** An audio output that plays nothing: it records what it was asked and replays events. */
 export class FakeAudio implements AudioOutput {
   /** The address being played; undefined after `stop`. */
@@ -384,7 +401,7 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly webViews: FakeWebViews;
   readonly keptFeeds: FakeKeptFeeds;
-  readonly connectivity: { online: boolean };
+  readonly connectivity: FakeConnectivity;
   readonly audioOutput: FakeAudio;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
@@ -461,7 +478,7 @@ export function fakePlatform(
     console: new RecordingConsole(),
     debugPrint: new RecordingDebugPrint(),
     keptFeeds: new FakeKeptFeeds(),
-    connectivity: { online: true },
+    connectivity: new FakeConnectivity(),
     audio: async () => audioOutput,
     audioOutput,
     shares,

@@ -8,6 +8,7 @@ import type {
   AudioEvent,
   AudioOutput,
   Clock,
+  Connectivity,
   MediaControl,
   TimerHandle,
 } from '../../platform/ports';
@@ -57,13 +58,15 @@ export interface RadioPlayer {
 
 export function createRadioPlayer(
   output: AudioOutput,
+  connectivity: Pick<Connectivity, 'onChange'>,
   clock: Clock,
   /** Shown as the artist in the system's media controls: the app's name. */
   artist: string,
 ): RadioPlayer {
   const state = signal<RadioState>({ kind: 'idle' });
   let timer: TimerHandle | undefined;
-  // Known only from the device's notices: until one comes, the network is taken to be there.
+  // Known only from the device's notices: until one comes, the network is taken to be there
+  // (a device with nothing but loopback up says offline from the start, and may be wrong).
   let online = true;
 
   const set = (next: RadioState) => {
@@ -108,7 +111,6 @@ export function createRadioPlayer(
   };
 
   const onEvent = (event: AudioEvent) => {
-    if (event === 'offline' || event === 'online') online = event === 'online';
     const now = state.value;
     if (now.kind === 'idle') return;
     switch (event) {
@@ -129,17 +131,20 @@ export function createRadioPlayer(
         if (now.kind !== 'buffering' && now.kind !== 'playing') return;
         quiet();
         return set({ kind: 'paused', station: now.station });
-      case 'offline':
-        if (now.kind !== 'buffering' && now.kind !== 'playing') return;
-        quiet();
-        return set({ kind: 'offline', station: now.station, connectionBack: false });
-      case 'online':
-        // Offered, never done unasked: the user may have moved on meanwhile.
-        if (now.kind !== 'offline') return;
-        return set({ ...now, connectionBack: true });
     }
   };
   output.onEvent(onEvent);
+
+  connectivity.onChange((next) => {
+    online = next;
+    const now = state.value;
+    if (!online && (now.kind === 'buffering' || now.kind === 'playing')) {
+      quiet();
+      set({ kind: 'offline', station: now.station, connectionBack: false });
+    }
+    // Offered, never done unasked: the user may have moved on meanwhile.
+    if (online && now.kind === 'offline') set({ ...now, connectionBack: true });
+  });
 
   const player: RadioPlayer = {
     state,

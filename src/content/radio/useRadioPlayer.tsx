@@ -16,7 +16,13 @@ export function useRadioPlayer(): RadioPlayer | undefined {
     if (radio.peek() !== undefined) return;
     // Loaded while the page shows, so the Play tap itself starts the sound (autoplay rules).
     platform.audio().then(
-      (output) => (radio.value ??= createRadioPlayer(output, platform.clock, appName(config))),
+      (output) =>
+        (radio.value ??= createRadioPlayer(
+          output,
+          platform.connectivity,
+          platform.clock,
+          appName(config),
+        )),
       (error: unknown) => platform.console.print(describeError(error)),
     );
   }, []);

@@ -35,8 +35,6 @@ function createOutput(): AudioOutput {
       if (current) emit(event);
     });
   }
-  window.addEventListener('offline', () => emit('offline'));
-  window.addEventListener('online', () => emit('online'));
 
   const session = 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   let handlersSet = false;

@@ -7,7 +7,7 @@ import {
   type Station,
 } from '../../../../src/content/radio/radioPlayer';
 import { FakeClock } from '../../../support/fakeClock';
-import { FakeAudio } from '../../../support/fakePlatform';
+import { FakeAudio, FakeConnectivity } from '../../../support/fakePlatform';
 import { testWebsite } from '../../../support/testConfig';
 
 function station(name: string): Station {
@@ -25,8 +25,9 @@ const B = station('b');
 function started() {
   const clock = new FakeClock();
   const output = new FakeAudio();
-  const player = createRadioPlayer(output, clock, 'Verdalo');
-  return { clock, output, player, kind: () => player.state.value.kind };
+  const network = new FakeConnectivity();
+  const player = createRadioPlayer(output, network, clock, 'Verdalo');
+  return { clock, output, network, player, kind: () => player.state.value.kind };
 }
 
 /** A player whose station `A` is sounding. */
@@ -120,13 +121,13 @@ describe('the radio player', () => {
   });
 
   it('pauses while offline and offers, never starts, the station again once online', () => {
-    const { clock, output, player } = sounding();
-    output.emit('offline');
+    const { clock, output, network, player } = sounding();
+    network.set(false);
     expect(player.state.value).toEqual({ kind: 'offline', station: A, connectionBack: false });
     expect(output.playing).toBeUndefined();
     output.emit('failed');
     expect(clock.pendingDelays(), 'no reconnection while offline').toEqual([]);
-    output.emit('online');
+    network.set(true);
     expect(player.state.value).toEqual({ kind: 'offline', station: A, connectionBack: true });
     expect(output.plays).toEqual([A.address]);
     player.resume();
@@ -134,13 +135,13 @@ describe('the radio player', () => {
   });
 
   it('spends no tries on a station played while offline', () => {
-    const { clock, output, player } = started();
-    output.emit('offline');
+    const { clock, output, network, player } = started();
+    network.set(false);
     player.play(A);
     output.emit('failed');
     expect(player.state.value).toEqual({ kind: 'offline', station: A, connectionBack: false });
     expect(clock.pendingDelays()).toEqual([]);
-    output.emit('online');
+    network.set(true);
     player.resume();
     output.emit('failed');
     expect(clock.pendingDelays(), 'online again: the backoff as ever').toEqual([
@@ -149,10 +150,10 @@ describe('the radio player', () => {
   });
 
   it('leaves a paused station paused when the connection comes and goes', () => {
-    const { output, player, kind } = sounding();
+    const { network, player, kind } = sounding();
     player.pause();
-    output.emit('offline');
-    output.emit('online');
+    network.set(false);
+    network.set(true);
     expect(kind()).toBe('paused');
   });
 
