@@ -2,6 +2,7 @@
 // analytics service for its answer and reads the headers the browser build depends on: whether
 // a page may be framed by the app, whether a feed or the analytics answer may be read by it.
 
+import { isAudioStream } from '../src/content/radio/audioStream';
 import type { AppConfig } from '../src/core/config';
 import { PING_PATH, requestAddress } from '../src/engagement/analyticsClient';
 import { frameAddress } from '../src/platform/addresses';
@@ -27,14 +28,15 @@ export interface ProbeOptions {
 
 /**
  * Every address of `config` the browser build loads from elsewhere: each website page (as its
- * frame loads it), each feed, and the analytics service's ping address.
+ * frame loads it), each feed, and the analytics service's ping address. An audio stream is the
+ * app's player's, never framed, so it is not asked.
  */
 export function siteTargets(config: AppConfig): SiteTarget[] {
   const targets: SiteTarget[] = [];
   const seen = new Set<string>();
   for (const { page } of config.pages) {
     const target =
-      page.kind === 'website'
+      page.kind === 'website' && !isAudioStream(page)
         ? { kind: 'page' as const, title: page.title, address: page.url }
         : page.kind === 'rss'
           ? { kind: 'feed' as const, title: page.title, address: page.feedUrl }

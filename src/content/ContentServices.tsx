@@ -2,7 +2,9 @@
 
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { Signal } from '@preact/signals-core';
 import type { Platform } from '../platform/ports';
+import type { RadioPlayer } from './radio/radioPlayer';
 import type { ExternalActions } from './externalActions';
 
 export interface ContentServices {
@@ -17,7 +19,10 @@ export interface ContentServices {
     | 'webViews'
     | 'keptFeeds'
     | 'connectivity'
+    | 'audio'
   >;
+  /** The app-wide radio player, created with the first station page shown. */
+  readonly radio: Signal<RadioPlayer | undefined>;
   readonly external: Pick<ExternalActions, 'shareLink' | 'openExternallyOrFail'>;
 }
 

@@ -79,6 +79,11 @@ interface PageFields {
 export interface WebsitePageConfig extends PageFields {
   readonly kind: 'website';
   readonly url: string;
+  /**
+   * Marks an address that is an audio stream although its path names no audio file type (a
+   * station's `/stream` or `/live`): the page is the in-app player. Absent: the address decides.
+   */
+  readonly audioStream?: true;
 }
 
 export type FeedItemOption = 'date' | 'share';
@@ -432,6 +437,14 @@ export function appConfig(input: AppConfigInput): AppConfig {
 function checkRefs(refs: readonly TileRef[], config: AppConfig): void {
   // Throws a ConfigurationError naming the first reference that does not resolve.
   resolveTiles(refs, config);
+}
+
+/**
+ * The app's name where the system shows it (the launcher, the media controls): the configured
+ * title, which the task switcher shows as it stands, without the quotes it may be written in.
+ */
+export function appName(config: Pick<AppConfig, 'title'>): string {
+  return config.title.replace(/^"(.*)"$/, '$1');
 }
 
 /** The page of the first entry whose route is `route`. */

@@ -53,5 +53,7 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     debugPrint: browserDebugPrint(),
     keptFeeds: browserKeptFeeds(browserConsole.print),
     connectivity: browserConnectivity,
+    // Its code comes with the first station played, not with the app's start.
+    audio: () => import('./browser/audio').then((m) => m.browserAudio()),
   };
 }

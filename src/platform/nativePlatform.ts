@@ -30,6 +30,8 @@ import { OverlayStack } from './overlayStack';
  * view's own; so are the kept feeds (the shell's web view has IndexedDB, kept with the app's
  * data) and connectivity (navigator.onLine; a web view that cannot see the system's network
  * state says online, and a feed page then learns of the network from its failed download).
+ * So is the audio output for now: the web view plays the stream and hands the Media Session
+ * to the system; the shell is to map the same to its media notification.
  */
 export function createNativePlatform(plugins: NativePlugins): Platform {
   const console = browserConsole;
@@ -57,6 +59,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     review: nativeReview(plugins.review, plugins.platform),
     console,
     debugPrint: browserDebugPrint(),
+    audio: () => import('./browser/audio').then((m) => m.browserAudio()),
     webViews: nativeWebViews(plugins.inAppBrowser, {
       observeBox,
       baseUrl: document.baseURI,

@@ -9,6 +9,11 @@ import {
   type AdEventName,
   type AdMount,
   type Ads,
+  type AudioEvent,
+  type AudioOutput,
+  type Connectivity,
+  type MediaControl,
+  type MediaInfo,
   type BannerOptions,
   type HttpRequestOptions,
   type HttpResponse,
@@ -320,6 +325,67 @@ export class FakeWebViews implements WebViews {
   }
 }
 
+/** The device's network as a test sets it; `set` also tells the listeners, as a device does. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  onChange(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    this.listeners.forEach((listener) => listener(online));
+  }
+}
+
+/** An audio output that plays nothing: it records what it was asked and replays events. */
+export class FakeAudio implements AudioOutput {
+  /** The address being played; undefined after `stop`. */
+  playing: string | undefined;
+  readonly plays: string[] = [];
+  stops = 0;
+  session: { info: MediaInfo | undefined; state: 'playing' | 'paused' } | undefined;
+  private readonly events = new Set<(event: AudioEvent) => void>();
+  private readonly controls = new Set<(control: MediaControl) => void>();
+
+  play(address: string): void {
+    this.playing = address;
+    this.plays.push(address);
+  }
+
+  stop(): void {
+    this.playing = undefined;
+    this.stops++;
+  }
+
+  onEvent(listener: (event: AudioEvent) => void) {
+    this.events.add(listener);
+    return () => void this.events.delete(listener);
+  }
+
+  setSession(info: MediaInfo | undefined, state: 'playing' | 'paused'): void {
+    this.session = { info, state };
+  }
+
+  onControl(listener: (control: MediaControl) => void) {
+    this.controls.add(listener);
+    return () => void this.controls.delete(listener);
+  }
+
+  /** The engine or the device tells of the stream. */
+  emit(event: AudioEvent): void {
+    this.events.forEach((listener) => listener(event));
+  }
+
+  /** The user presses a media control. */
+  press(control: MediaControl): void {
+    this.controls.forEach((listener) => listener(control));
+  }
+}
+
 /** The fake platform's own origin. */
 export const FAKE_ORIGIN = 'https://app.test';
 
@@ -335,7 +401,8 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly webViews: FakeWebViews;
   readonly keptFeeds: FakeKeptFeeds;
-  readonly connectivity: { online: boolean };
+  readonly connectivity: FakeConnectivity;
+  readonly audioOutput: FakeAudio;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
   readonly launches: LaunchRequest[];
@@ -369,6 +436,7 @@ export function fakePlatform(
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
   const clock = new FakeClock();
+  const audioOutput = new FakeAudio();
   const platform: FakePlatform = {
     origin: FAKE_ORIGIN,
     clock,
@@ -410,7 +478,9 @@ export function fakePlatform(
     console: new RecordingConsole(),
     debugPrint: new RecordingDebugPrint(),
     keptFeeds: new FakeKeptFeeds(),
-    connectivity: { online: true },
+    connectivity: new FakeConnectivity(),
+    audio: async () => audioOutput,
+    audioOutput,
     shares,
     canLaunchAsked,
     launches,

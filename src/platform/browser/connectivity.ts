@@ -5,4 +5,14 @@ export const browserConnectivity: Connectivity = {
   get online() {
     return navigator.onLine;
   },
+  onChange(listener) {
+    const offline = () => listener(false);
+    const online = () => listener(true);
+    window.addEventListener('offline', offline);
+    window.addEventListener('online', online);
+    return () => {
+      window.removeEventListener('offline', offline);
+      window.removeEventListener('online', online);
+    };
+  },
 };

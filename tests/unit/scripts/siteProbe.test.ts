@@ -127,12 +127,16 @@ describe('probeSites', () => {
 });
 
 describe('siteTargets', () => {
-  it('lists each website page and feed once, then the analytics ping', () => {
+  it('lists each website page but the audio streams and each feed once, then the analytics ping', () => {
     const site = testWebsite('/website_0000000001_aaaaaaaaaa', { url: 'https://a.example/' });
+    const stream = testWebsite('/website_0000000002_bbbbbbbbbb', {
+      url: 'https://radio.example/live.mp3',
+    });
     const config = testAppConfig({
       pages: [
         pageEntry(testDashboard()),
         pageEntry(site),
+        pageEntry(stream),
         pageEntry(site),
         pageEntry(testFeed('/rss_0000000003_cccccccccc', { feedUrl: '/feed.xml' })),
       ],
