@@ -4,7 +4,7 @@
 import { expect, test, type Page } from './fixtures';
 import { focusedControl, tabTo, type FocusedControl } from './a11ySupport';
 import { openEngagementApp, pageNow, passSplashTo, stored } from './engagementSupport';
-import { HOME_TITLE, openApp, passSplash, T0, visibleHeading } from './support';
+import { drawerIsOpen, HOME_TITLE, openApp, passSplash, T0, visibleHeading } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -28,12 +28,6 @@ const TILES_IN_READING_ORDER = [
 
 function heading(page: Page, name: string) {
   return page.locator('.page--top').getByRole('heading', { name, exact: true });
-}
-
-function drawerOpen(page: Page): Promise<boolean> {
-  return page
-    .locator('.page--top ion-menu')
-    .evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 }
 
 /** B comes after A for a reader: lower down, or on the same line further right. */
@@ -134,14 +128,14 @@ test.describe('keyboard only', () => {
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await expect(menuButton).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await expect.poll(() => drawerIsOpen(page)).toBe(true);
     // The drawer keeps the focus among its own entries.
     await tabTo(page, 'Home', 2);
     const nav = page.getByRole('navigation', { name: 'Navigation' });
     await expect(nav.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
 
     await page.keyboard.press('Escape');
-    await expect.poll(() => drawerOpen(page)).toBe(false);
+    await expect.poll(() => drawerIsOpen(page)).toBe(false);
     await expect(menuButton).toBeFocused();
     await expect(page.locator('.page')).toHaveCount(1);
   });
@@ -151,7 +145,7 @@ test.describe('keyboard only', () => {
   }) => {
     await tabTo(page, 'Open navigation menu', 1, 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await expect.poll(() => drawerIsOpen(page)).toBe(true);
     await tabTo(page, 'Tamrivo');
     await page.keyboard.press('Enter');
     await expect(heading(page, 'Tamrivo')).toBeFocused();
@@ -161,7 +155,7 @@ test.describe('keyboard only', () => {
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
     // The entry that opened the page sits in the closed drawer: the page's heading stands in.
     await expect(heading(page, HOME_TITLE)).toBeFocused();
-    expect(await drawerOpen(page)).toBe(false);
+    expect(await drawerIsOpen(page)).toBe(false);
   });
 });
 
