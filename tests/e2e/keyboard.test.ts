@@ -35,6 +35,23 @@ function readsAfter(a: FocusedControl, b: FocusedControl): boolean {
   return b.top > a.top + 1 || (Math.abs(b.top - a.top) <= 1 && b.left > a.left);
 }
 
+test('while the splash shows, Tab never reaches the home page built beneath it', async ({
+  page,
+}) => {
+  await openApp(page, { remoteSettings: { splashDelayMin: 600_000, splashDelayMax: 600_000 } });
+  const beneath = page.locator('.page--prepared');
+  await expect(beneath.locator('h1')).toHaveText(HOME_TITLE);
+  // Hidden from assistive technology: no heading, no tile to find by role.
+  await expect(page.getByRole('heading', { name: HOME_TITLE })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Verdalo' })).toHaveCount(0);
+  for (const key of [...Array<string>(8).fill('Tab'), 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await beneath.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
+  // Nothing beneath moved while the keys were pressed: it shows as it was built.
+  expect(await beneath.locator('.dashboard__scroll').evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test.describe('keyboard only', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
