@@ -45,12 +45,16 @@ export function ionicPartReady(part: IonicPart): boolean {
 
 /** Ionic's configuration, once, before any component is defined. */
 export function setUpIonic(): Promise<void> {
-  setUp ??= import('@ionic/core/components').then(({ initialize }) => {
-    // Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media queries:
-    // people who ask for reduced motion get them without animation. Read once, at start.
-    const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    initialize({ mode: 'md', animated: !reducedMotion });
-  });
+  if (setUp === undefined) {
+    setUp = import('@ionic/core/components').then(({ initialize }) => {
+      // Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media
+      // queries: people who ask for reduced motion get them without animation. Read once.
+      const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+      initialize({ mode: 'md', animated: !reducedMotion });
+    });
+    // Offline without a cached copy: the next part asked for sets it up again.
+    setUp.catch(() => (setUp = undefined));
+  }
   return setUp;
 }
 

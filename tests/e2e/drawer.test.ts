@@ -156,3 +156,24 @@ test.describe('navigation drawer, before its menu component has arrived', () => 
     });
   }
 });
+
+test('a menu that could not be fetched: pressed again with the connection back, the drawer opens', async ({
+  page,
+}) => {
+  const toolkit = ['**/assets/components-*.js', '**/assets/ion-menu-*.js'];
+  for (const glob of toolkit)
+    await page.route(glob, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await passSplash(page);
+  // By keyboard: no touch at the screen's edge asks for the menu on the way.
+  const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(2_000);
+  await expectDrawerOpen(page, false);
+
+  for (const glob of toolkit) await page.unroute(glob);
+  await page.keyboard.press('Enter');
+  await expectDrawerOpen(page, true);
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+});
