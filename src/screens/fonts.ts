@@ -21,11 +21,14 @@ for (const face of faces) document.fonts.add(face);
 
 /**
  * The faces every page's frame draws (its text in Roboto's regular weight, the app bar's
- * buttons in Material Icons), asked for now rather than when a page is first laid out: a page
- * built ahead of its opening waits for them, so it never shows in a stand-in font.
+ * buttons in Material Icons), asked for as soon as the screens run rather than when a page is
+ * first laid out: a page built ahead of its opening waits for them (`frameFonts`), so it never
+ * shows in a stand-in font.
  */
+const frameFaces = Promise.all([document.fonts.load('400 1em Roboto'), materialFace.load()]);
+// Whoever waits for them hears of a failure; until then it is not an unhandled rejection.
+frameFaces.catch(() => undefined);
+
 export function frameFonts(): Promise<void> {
-  return Promise.all([document.fonts.load('400 1em Roboto'), materialFace.load()]).then(
-    () => undefined,
-  );
+  return frameFaces.then(() => undefined);
 }
