@@ -162,8 +162,9 @@ function e2eFixtures(): Plugin {
  * The page's Content Security Policy. Scripts come only from the app itself: no inline script,
  * no eval. Styles allow 'unsafe-inline' because Preact writes style attributes (the splash's
  * placement, tile sizes) and Ionic's components inject their own <style> elements; a style
- * cannot run code. Web views frame outside https: sites; the test build also frames its fixture
- * pages, from its own origin and from localhost, which stands for a site elsewhere. A <meta> policy cannot carry frame-ancestors or report-uri: those are the
+ * cannot run code. Web views frame outside https: sites and the radio player plays https:
+ * streams; the test build also frames its fixture pages, from its own origin and from
+ * localhost, which stands for a site elsewhere, and plays its fixture streams from there. A <meta> policy cannot carry frame-ancestors or report-uri: those are the
  * server's (README).
  */
 const E2E_OTHER_ORIGIN = 'http://localhost:*';
@@ -177,6 +178,8 @@ export function contentSecurityPolicy(mode: string): string {
     ['font-src', "'self'"],
     ['connect-src', "'self'", 'https:'],
     ['frame-src', ...(mode === 'e2e' ? ["'self'", E2E_OTHER_ORIGIN] : []), 'https:'],
+    // The radio player's stream: an https: station, or the test build's stream elsewhere.
+    ['media-src', "'self'", ...(mode === 'e2e' ? [E2E_OTHER_ORIGIN] : []), 'https:'],
     ['manifest-src', "'self'"],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],

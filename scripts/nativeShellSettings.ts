@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import verdalo from '../apps/verdalo/app';
+import { appName } from '../src/core/config';
 import { DEEP_LINK_SCHEMES } from '../src/core/deepLink';
 import { readSettings } from '../src/core/settings';
 
@@ -22,11 +23,9 @@ export interface NativeShellSettings {
 export function nativeShellSettings(root: string = process.cwd()): NativeShellSettings {
   const env = loadEnv('production', join(root, 'apps', 'verdalo'), 'VITE_');
   const settings = readSettings(verdalo.settings, env);
-  // The configured title is the task switcher's text, quotes included; the launcher shows the name.
-  const appName = verdalo.config(settings).title.replace(/^"(.*)"$/, '$1');
   return Object.freeze({
     appId: settings.VITE_STORE_ID,
-    appName,
+    appName: appName(verdalo.config(settings)),
     urlSchemes: DEEP_LINK_SCHEMES.map((scheme) => scheme.slice(0, -'://'.length)),
     adMobAppId: Object.freeze({
       android: settings.VITE_ADMOB_APP_ID_ANDROID,

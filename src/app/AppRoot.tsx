@@ -10,7 +10,7 @@ import { buildRouteTable, initialRoute, type ScreenFactory } from '../core/route
 import { ContentServicesValue } from '../content/ContentServices';
 import { ScreenServicesValue } from '../screens/ScreenServices';
 import type { AppServices } from './appServices';
-import { PageScreen } from './screenLoader';
+import { NowPlayingPlace, PageScreen } from './screenLoader';
 import { SplashScreen } from './SplashScreen';
 import type { SplashTakeover } from './splashTakeover';
 import { StackView } from './StackView';
@@ -61,10 +61,14 @@ export function AppRoot({ services, takeover }: AppRootProps) {
     document.documentElement.lang = 'en-US';
     return services.platform.systemNavigation.onBack(() => context.navigator.back());
   }, [services, context]);
+  const screenServices = useMemo(
+    () => ({ ...services, nowPlayingBar: NowPlayingPlace }),
+    [services],
+  );
 
   return (
     <NavigationContextValue.Provider value={context}>
-      <ScreenServicesValue.Provider value={services}>
+      <ScreenServicesValue.Provider value={screenServices}>
         <ContentServicesValue.Provider value={services}>
           <StackView navigator={context.navigator} />
         </ContentServicesValue.Provider>

@@ -1,11 +1,13 @@
 // The app graph: every single instance start-up creates, reachable from any screen.
 
+import type { Signal } from '@preact/signals-core';
 import type { AppConfig } from '../core/config';
 import type { LaunchGate } from '../core/launchGate';
 import type { ModuleRegistry } from '../core/moduleRegistry';
 import type { NavigationContext } from '../core/navigationContext';
 import type { Platform } from '../platform/ports';
 import type { ExternalActions } from '../content/externalActions';
+import type { RadioPlayer } from '../content/radio/radioPlayer';
 import type { AnalyticsClient } from '../engagement/analyticsClient';
 import type { AnalyticsConsentModule } from '../engagement/analyticsConsent';
 import type { BannerManager } from '../engagement/bannerManager';
@@ -29,6 +31,8 @@ export interface AppServices {
   readonly external: ExternalActions;
   /** Set by the app root once its navigator exists. */
   readonly navigatorKey: { current: NavigationContext | undefined };
+  /** The app-wide radio player, once the first station page has created it. */
+  readonly radio: Signal<RadioPlayer | undefined>;
   /** Opens once the splash has handed over to the home page; the app root follows its stack. */
   readonly launch: LaunchGate;
 }

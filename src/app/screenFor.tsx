@@ -5,7 +5,7 @@
 // with the screens, the first views that need it.
 import '@preact/signals';
 import type { ComponentChild } from 'preact';
-import type { PageConfig, RssPageConfig } from '../core/config';
+import type { PageConfig, RssPageConfig, WebsitePageConfig } from '../core/config';
 import type { NavigationContext } from '../core/navigationContext';
 import type { Clock, Tasks } from '../platform/ports';
 import '../screens/ionic';
@@ -18,7 +18,12 @@ import type { RateDialogTexts } from '../screens/RateDialog';
 import { useScreenServices } from '../screens/ScreenServices';
 import { AboutScreen } from '../screens/AboutScreen';
 import { WebsitePage } from '../content/WebsitePage';
+import { isAudioStream } from '../content/radio/audioStream';
 import { lazyChunk, useLazyChunk } from './lazyChunk';
+import { radioChunk } from './radioChunk';
+
+// Drawn by every page frame: the radio's chunk stays one that only the screens ask for.
+export { NowPlayingSlot } from './NowPlayingSlot';
 
 const feedPage = lazyChunk(() => import('../content/FeedPage'));
 
@@ -26,6 +31,17 @@ function FeedScreen({ config }: { config: RssPageConfig }) {
   const loaded = useLazyChunk(feedPage, useScreenServices().platform);
   return loaded === undefined ? <div class="page-pending" /> : <loaded.FeedPage config={config} />;
 }
+
+function StationScreen({ config }: { config: WebsitePageConfig }) {
+  const loaded = useLazyChunk(radioChunk, useScreenServices().platform);
+  return loaded === undefined ? (
+    <div class="page-pending" />
+  ) : (
+    <loaded.StationPage config={config} />
+  );
+}
+
+const isStation = (page: PageConfig) => page.kind === 'website' && isAudioStream(page);
 
 /**
  * Loads what `page` draws from its first frame on: the frame's fonts; a feed page's code and
@@ -35,6 +51,7 @@ function FeedScreen({ config }: { config: RssPageConfig }) {
 export function prepareScreen(page: PageConfig): Promise<void> {
   const parts: Promise<unknown>[] = [frameFonts()];
   if (page.kind === 'rss') parts.push(feedPage.load(), loadIonicPart('feed'));
+  if (isStation(page)) parts.push(radioChunk.load());
   return Promise.all(parts).then(() => undefined);
 }
 
@@ -54,7 +71,7 @@ export async function warmScreens(
   { clock, tasks }: { readonly clock: Clock; readonly tasks: Tasks },
 ): Promise<void> {
   await new Promise<void>((resolve) => clock.setTimer(WARM_UP_AFTER_MS, resolve));
-  const kinds = new Map(pages.map((page) => [page.kind, page]));
+  const kinds = new Map(pages.map((page) => [isStation(page) ? 'station' : page.kind, page]));
   const steps = [
     ...(pages.some(hasDrawer) ? [() => loadIonicPart('menu')] : []),
     ...[...kinds.values()].map((page) => () => prepareScreen(page)),
@@ -70,7 +87,7 @@ export function screenFor(page: PageConfig): ComponentChild {
     case 'dashboard':
       return <DashboardScreen page={page} />;
     case 'website':
-      return <WebsitePage config={page} />;
+      return isAudioStream(page) ? <StationScreen config={page} /> : <WebsitePage config={page} />;
     case 'rss':
       return <FeedScreen config={page} />;
     case 'about':

@@ -1,12 +1,14 @@
 // Every screen but the splash lives in a chunk of its own, fetched while the splash shows.
 
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, ComponentType } from 'preact';
 import type { PageConfig } from '../core/config';
 import type { Clock, ConsolePort, Tasks } from '../platform/ports';
 import { lazyChunk, useLazyChunk } from './lazyChunk';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
+  /** The "Now playing" bar's place in a page frame. */
+  NowPlayingSlot: ComponentType<{ readonly pageRoute: string }>;
   /** Loads what `page` draws from its first frame on, so that it can be shown complete. */
   prepareScreen(page: PageConfig): Promise<void>;
   /** Fetches and runs, while the thread is idle, what the first opening of `pages` needs. */
@@ -31,4 +33,10 @@ export function PageScreen({
 }) {
   const loaded = useLazyChunk(screens, platform);
   return loaded === undefined ? <div class="page-pending" /> : <>{loaded.screenFor(page)}</>;
+}
+
+/** The "Now playing" bar's place in a page frame, which only a screen draws: the screens are in. */
+export function NowPlayingPlace({ pageRoute }: { pageRoute: string }) {
+  const loaded = screens.current();
+  return loaded === undefined ? null : <loaded.NowPlayingSlot pageRoute={pageRoute} />;
 }

@@ -1,6 +1,7 @@
 // The program's start-up steps, in their fixed order. `startApp` builds a whole fresh app
 // graph from a Platform, so tests start as many independent apps as they like.
 
+import { signal } from '@preact/signals-core';
 import type { AppConfig } from '../core/config';
 import type { AppServices } from './appServices';
 import { LaunchGate } from '../core/launchGate';
@@ -108,6 +109,7 @@ export function startApp(platform: Platform, options: StartOptions): AppServices
     external,
     navigatorKey: { current: undefined },
     launch: new LaunchGate(),
+    radio: signal(undefined),
   };
 
   // 10. The app root: on creation it sets up the rate prompt, then push notifications.

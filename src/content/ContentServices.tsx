@@ -2,14 +2,27 @@
 
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { Signal } from '@preact/signals-core';
 import type { Platform } from '../platform/ports';
+import type { RadioPlayer } from './radio/radioPlayer';
 import type { ExternalActions } from './externalActions';
 
 export interface ContentServices {
   readonly platform: Pick<
     Platform,
-    'origin' | 'http' | 'clock' | 'tasks' | 'console' | 'debugPrint' | 'webViews'
+    | 'origin'
+    | 'http'
+    | 'clock'
+    | 'tasks'
+    | 'console'
+    | 'debugPrint'
+    | 'webViews'
+    | 'keptFeeds'
+    | 'connectivity'
+    | 'audio'
   >;
+  /** The app-wide radio player, created with the first station page shown. */
+  readonly radio: Signal<RadioPlayer | undefined>;
   readonly external: Pick<ExternalActions, 'shareLink'>;
 }
 

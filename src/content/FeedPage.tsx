@@ -1,9 +1,10 @@
 // The feed page: downloads the configured feed once per opening and shows its items as cards.
-// Nothing survives the page: a new opening starts from nothing with a new download.
+// A new opening starts with a new download; only the last feed read is kept on the device, to
+// stand in, under a "Last updated" line, when the network is down.
 
 import { useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { RssPageConfig, RuntimeLimits } from '../core/config';
+import type { AppConfig, RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import type { Clock, TimerHandle } from '../platform/ports';
 import { useIonicPart } from '../screens/ionic';
@@ -11,7 +12,9 @@ import { PageFrame } from '../screens/PageFrame';
 import { useContentServices, type ContentServices } from './ContentServices';
 import { FeedController } from './feed/feedController';
 import { FeedRepository } from './feed/feedRepository';
-import type { FeedState } from './feed/feedState';
+import { keptTime, type FeedState } from './feed/feedState';
+import { KeptFeedStore } from './feed/keptFeedStore';
+import { lastUpdatedLine } from './feed/lastUpdated';
 import { markupReader } from './feed/markupReader';
 import { FeedErrorPanel } from './FeedErrorPanel';
 import { FeedGrid } from './FeedGrid';
@@ -23,8 +26,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 
 export function FeedPage({ config }: { config: RssPageConfig }) {
   const { platform } = useContentServices();
-  const { limits } = useNavigation().config;
-  const controller = useFeedController(config, platform, limits);
+  const controller = useFeedController(config, platform, useNavigation().config);
   // The grid's scroll view and pull-to-refresh load with the page; the cards wait for them.
   const ready = useIonicPart('feed');
   const state = controller.state.value;
@@ -32,6 +34,7 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
   return (
     <PageFrame page={config}>
       <div class="feed">
+        <KeptLine state={state} />
         <FeedBody state={state} config={config} onRefresh={refresh} ready={ready} />
         <FeedSnackBar state={state} clock={platform.clock} />
       </div>
@@ -46,20 +49,44 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
 function useFeedController(
   config: RssPageConfig,
   platform: ContentServices['platform'],
-  limits: RuntimeLimits,
+  app: AppConfig,
 ): FeedController {
   return useModel(() => {
-    const repository = new FeedRepository(
+    const { limits } = app;
+    const source = new FeedRepository(
       config.feedUrl,
       platform.http,
       markupReader(new DOMParser()),
       platform.tasks,
       limits,
     );
-    const controller = new FeedController(repository, platform.debugPrint, platform.console);
+    const routes = new Set(
+      app.pages.flatMap(({ page }) => (page.kind === 'rss' ? [page.route] : [])),
+    );
+    const keeper = new KeptFeedStore({ route: config.route, routes }, platform, limits);
+    const controller = new FeedController({
+      source,
+      keeper,
+      connectivity: platform.connectivity,
+      debugPrint: platform.debugPrint,
+      console: platform.console,
+    });
     void controller.load();
     return controller;
   });
+}
+
+/**
+ * Over kept cards, when they were read. The live region stays in place so that screen readers
+ * announce the line when it appears.
+ */
+function KeptLine({ state }: { state: FeedState }) {
+  const keptAt = keptTime(state);
+  return (
+    <div class="feed-kept" role="status" aria-live="polite">
+      {keptAt !== undefined && <p class="feed-kept__line">{lastUpdatedLine(keptAt)}</p>}
+    </div>
+  );
 }
 
 function FeedBody({

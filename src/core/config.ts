@@ -79,6 +79,11 @@ interface PageFields {
 export interface WebsitePageConfig extends PageFields {
   readonly kind: 'website';
   readonly url: string;
+  /**
+   * Marks an address that is an audio stream although its path names no audio file type (a
+   * station's `/stream` or `/live`): the page is the in-app player. Absent: the address decides.
+   */
+  readonly audioStream?: true;
 }
 
 export type FeedItemOption = 'date' | 'share';
@@ -225,6 +230,8 @@ export interface RuntimeLimits {
   readonly answerMaxBytes: number;
   /** A feed body larger than this is not read: the page shows its error panel. */
   readonly feedMaxBytes: number;
+  /** How long a feed page's last read feed is kept to show offline; an older one is deleted. */
+  readonly keptFeedMaxAgeMs: number;
 }
 
 export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
@@ -234,6 +241,7 @@ export const DEFAULT_LIMITS: RuntimeLimits = Object.freeze({
   remoteSplashMaxMs: 10_000,
   answerMaxBytes: 65_536,
   feedMaxBytes: 10 * 1024 * 1024,
+  keptFeedMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 });
 
 export interface AppConfig {
@@ -429,6 +437,14 @@ export function appConfig(input: AppConfigInput): AppConfig {
 function checkRefs(refs: readonly TileRef[], config: AppConfig): void {
   // Throws a ConfigurationError naming the first reference that does not resolve.
   resolveTiles(refs, config);
+}
+
+/**
+ * The app's name where the system shows it (the launcher, the media controls): the configured
+ * title, which the task switcher shows as it stands, without the quotes it may be written in.
+ */
+export function appName(config: Pick<AppConfig, 'title'>): string {
+  return config.title.replace(/^"(.*)"$/, '$1');
 }
 
 /** The page of the first entry whose route is `route`. */

@@ -3,8 +3,10 @@
 import type { Platform } from './ports';
 import { browserAnalyticsSdks } from './browser/analyticsSdks';
 import { browserClock } from './browser/clock';
+import { browserConnectivity } from './browser/connectivity';
 import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserHttp } from './browser/http';
+import { browserKeptFeeds } from './browser/keptFeeds';
 import { browserLifecycle } from './browser/lifecycle';
 import { browserPermissions } from './browser/permissions';
 import { browserPreferences } from './browser/preferences';
@@ -49,5 +51,9 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     review: browserReview,
     console: browserConsole,
     debugPrint: browserDebugPrint(),
+    keptFeeds: browserKeptFeeds(browserConsole.print),
+    connectivity: browserConnectivity,
+    // Its code comes with the first station played, not with the app's start.
+    audio: () => import('./browser/audio').then((m) => m.browserAudio()),
   };
 }

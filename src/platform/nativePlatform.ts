@@ -2,7 +2,9 @@
 
 import type { Platform } from './ports';
 import { browserClock } from './browser/clock';
+import { browserConnectivity } from './browser/connectivity';
 import { browserConsole, browserDebugPrint } from './browser/console';
+import { browserKeptFeeds } from './browser/keptFeeds';
 import { browserPermissions } from './browser/permissions';
 import { browserRandom } from './browser/random';
 import { browserTasks } from './browser/tasks';
@@ -25,7 +27,11 @@ import { OverlayStack } from './overlayStack';
 
 /**
  * Clock, the task queue, random numbers, the console and run-time permissions are the web
- * view's own.
+ * view's own; so are the kept feeds (the shell's web view has IndexedDB, kept with the app's
+ * data) and connectivity (navigator.onLine; a web view that cannot see the system's network
+ * state says online, and a feed page then learns of the network from its failed download).
+ * So is the audio output for now: the web view plays the stream and hands the Media Session
+ * to the system; the shell is to map the same to its media notification.
  */
 export function createNativePlatform(plugins: NativePlugins): Platform {
   const console = browserConsole;
@@ -53,12 +59,15 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     review: nativeReview(plugins.review, plugins.platform),
     console,
     debugPrint: browserDebugPrint(),
+    audio: () => import('./browser/audio').then((m) => m.browserAudio()),
     webViews: nativeWebViews(plugins.inAppBrowser, {
       observeBox,
       baseUrl: document.baseURI,
       onBackPressed: systemNavigation.press,
       console,
     }),
+    keptFeeds: browserKeptFeeds(console.print),
+    connectivity: browserConnectivity,
   };
 }
 

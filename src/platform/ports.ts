@@ -375,6 +375,93 @@ export interface SystemNavigation {
   exit(): void;
 }
 
+/** A feed's body as it arrived: what the feed page reads, and what it keeps. */
+export interface FeedBody {
+  /** The address the body came from, after redirects: the base of its relative links. */
+  readonly url: string;
+  /** The response's Content-Type, whose charset the reading honours; null when absent. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** A feed body kept on the device, with the time it was read. */
+export interface KeptFeed extends FeedBody {
+  /** Wall-clock milliseconds since the Unix epoch. */
+  readonly readAt: number;
+}
+
+/**
+ * The feeds kept on the device, one record per key, so a feed page has something to show when
+ * the network is down. Not a cache of the network: nothing but the feed page reads it.
+ */
+export interface KeptFeeds {
+  /** The record kept under `key`; undefined when there is none. */
+  read(key: string): Promise<KeptFeed | undefined>;
+  /** Keeps `feed` under `key`, in place of what was kept there. */
+  write(key: string, feed: KeptFeed): Promise<void>;
+  /** Deletes the record under `key`, if there is one. */
+  remove(key: string): Promise<void>;
+  /** The keys of every record kept. */
+  keys(): Promise<string[]>;
+}
+
+/** What the device says of its network. */
+export interface Connectivity {
+  /**
+   * False when the device reports that it has no network at all: a request would fail, so
+   * nothing need wait for one. True says only that some network is up, not that a host answers.
+   */
+  readonly online: boolean;
+  /** Told each time the device reports that its network went away or came back. */
+  onChange(listener: (online: boolean) => void): Unsubscribe;
+}
+
+/** What the system's media controls (lock screen, headset, notification) show of the sound. */
+export interface MediaInfo {
+  readonly title: string;
+  readonly artist: string;
+  /** An absolute address of the picture shown with it; none when there is no picture. */
+  readonly artwork: string | undefined;
+}
+
+/** What the audio engine tells of the stream being played. */
+export type AudioEvent =
+  /** Sound is coming out. */
+  | 'playing'
+  /** Playback stopped for want of data; it goes on by itself if the data comes. */
+  | 'waiting'
+  /** The stream came to its end: for a live stream, the connection dropped. */
+  | 'ended'
+  /** The stream could not be loaded or decoded. */
+  | 'failed'
+  /** The engine would not start without a user action (autoplay rules). */
+  | 'refused';
+
+/** A press on the system's media controls. */
+export type MediaControl = 'play' | 'pause' | 'stop';
+
+/**
+ * The app's one audio output: a single stream that plays on whatever page is shown, with the
+ * system's media controls.
+ */
+export interface AudioOutput {
+  /**
+   * Loads `address` afresh and starts it; what follows comes as events. The first call must
+   * come from a user action (a tap), or the engine refuses.
+   */
+  play(address: string): void;
+  /** Stops the sound and drops the connection: a live stream starts anew at the next `play`. */
+  stop(): void;
+  onEvent(listener: (event: AudioEvent) => void): Unsubscribe;
+  /**
+   * What the system's media controls show and in which state; undefined takes them away. The
+   * artwork must be an absolute address.
+   */
+  setSession(info: MediaInfo | undefined, state: 'playing' | 'paused'): void;
+  /** Presses on the lock screen's, a headset's or the media notification's controls. */
+  onControl(listener: (control: MediaControl) => void): Unsubscribe;
+}
+
 /** Every outside service the app uses, built in one place per environment. */
 export interface Platform {
   /**
@@ -402,4 +489,8 @@ export interface Platform {
   readonly review: Review;
   readonly console: ConsolePort;
   readonly debugPrint: DebugPrint;
+  readonly keptFeeds: KeptFeeds;
+  readonly connectivity: Connectivity;
+  /** The audio output, loaded on first use: the same one for every call. */
+  readonly audio: () => Promise<AudioOutput>;
 }

@@ -12,6 +12,7 @@ import { hasDrawer } from './appBarLayout';
 import { BannerStrip } from './BannerStrip';
 import { DrawerHost, useDrawer } from './DrawerHost';
 import { PageAppBar, type AppBarProps } from './PageAppBar';
+import { useScreenServices } from './ScreenServices';
 import { useRateCheck } from './useRateCheck';
 
 const TOOLBAR = 56;
@@ -26,6 +27,7 @@ export interface PageFrameProps {
 export function PageFrame({ page, header = 'fixed', children }: PageFrameProps) {
   const context = useNavigation();
   const place = usePagePlace();
+  const { nowPlayingBar: NowPlayingBar } = useScreenServices();
   useRateCheck();
   const drawer = useDrawer(hasDrawer(page));
   const bar = { page, canPop: place.index > 0, onOpenDrawer: drawer.open };
@@ -39,6 +41,7 @@ export function PageFrame({ page, header = 'fixed', children }: PageFrameProps) 
       ) : (
         <ScrollingHeader bar={bar}>{children}</ScrollingHeader>
       )}
+      <NowPlayingBar pageRoute={page.route} />
       {page.showBanner && <BannerStrip page={page} />}
     </div>
   );

@@ -2,7 +2,7 @@
 // The ad managers and the rate prompt live elsewhere; the screens know them only by these
 // shapes.
 
-import { createContext } from 'preact';
+import { createContext, type ComponentType } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Model, ReadonlySignal } from '@preact/signals-core';
 import type { PageConfig } from '../core/config';
@@ -48,6 +48,11 @@ export interface ScreenServices {
   /** Absent when the app has no native ad units. */
   readonly nativeAds: NativeAdSource | undefined;
   readonly rate: RateCheck;
+  /**
+   * Drawn above the banner strip of every page (`pageRoute` is the page's): the app-wide
+   * player's bar while a station plays or is paused, else nothing.
+   */
+  readonly nowPlayingBar: ComponentType<{ readonly pageRoute: string }>;
   readonly external: {
     /** Fails with "Could not launch " and the address when no handler takes it. */
     openExternallyOrFail(address: string): Promise<void>;

@@ -2,7 +2,7 @@
 // critical finding), text that follows the browser's font size, and motion that stops for
 // those who ask for less.
 
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type BrowserContext, type Locator, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './a11ySupport';
 import { webView } from './contentSupport';
 import { openEngagementApp, passSplashTo, testAd } from './engagementSupport';
@@ -10,7 +10,9 @@ import {
   cards,
   FEED_PATH,
   FEED_TITLE,
+  feedKept,
   holdNextFeed,
+  keptLine,
   NETWORK_MESSAGE,
   OTHER_ERROR,
   openFeedPage,
@@ -21,6 +23,30 @@ import { drawerIsOpen, openApp, passSplash, T0, visibleHeading } from './support
 const NATIVE_FILL = { ads: { interstitial: 'no-fill', native: 'fill', banner: 'fill' } } as const;
 
 const LONG_SPLASH = { splashDelayMin: 600_000, splashDelayMax: 600_000 };
+
+/** Reads the feed, then reopens it offline: its kept cards under their "Last updated" line. */
+async function showKeptFeed(page: Page, context: BrowserContext) {
+  await openFeedPage(page, { simulation: NATIVE_FILL });
+  await expect(cards(page)).toHaveCount(3);
+  await feedKept(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: FEED_TITLE, exact: true }).click();
+  await expect(keptLine(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+}
+
+function lineBox(line: Locator) {
+  return line.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+      height: box.height,
+      right: box.right,
+      overflow: { x: el.scrollWidth - el.clientWidth, y: el.scrollHeight - el.clientHeight },
+    };
+  });
+}
 
 async function openHome(page: Page) {
   await openApp(page, { simulation: NATIVE_FILL });
@@ -80,6 +106,11 @@ test.describe('axe finds nothing serious or critical', () => {
     await pullGrid(page);
     await download.answer((route) => route.abort('internetdisconnected'));
     await expect(page.getByRole('status').filter({ hasText: NETWORK_MESSAGE })).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+
+  test('on the feed page with kept cards under their line', async ({ page, context }) => {
+    await showKeptFeed(page, context);
     await expectNoSeriousViolations(page);
   });
 
@@ -163,6 +194,27 @@ test('the dashboard text doubles with a 200 % browser font size and no caption i
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   await expect.poll(() => textSizes(page)).toEqual(normal.map((size) => size * 2));
   expect(await clippedCaptions(page)).toEqual([]);
+});
+
+test('the kept feed line doubles with a 200 % font size and wraps inside the screen', async ({
+  page,
+  context,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
+  await showKeptFeed(page, context);
+  const line = page.locator('.page--top .feed-kept__line');
+  const normal = await lineBox(line);
+
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await expect.poll(async () => (await lineBox(line)).fontSize).toBe(normal.fontSize * 2);
+  const large = await lineBox(line);
+  expect(large.height).toBeGreaterThan(normal.height);
+  expect(large.overflow).toEqual({ x: 0, y: 0 });
+  expect(large.right).toBeLessThanOrEqual(390);
+  // The cards keep most of the screen below it.
+  const grid = await page.locator('.page--top ion-content.feed-grid').boundingBox();
+  expect(grid!.height).toBeGreaterThan(400);
 });
 
 test.describe('reduced motion', () => {

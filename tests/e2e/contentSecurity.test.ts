@@ -56,6 +56,8 @@ test.describe('the policy of the built page', () => {
     expect(frames.filter((s) => !["'self'", 'https:', 'http://localhost:*'].includes(s))).toEqual(
       [],
     );
+    // The radio player's streams: https: and the app, plus the test build's stream server.
+    expect(policy.get('media-src')).toEqual(["'self'", 'http://localhost:*', 'https:'].sort());
     for (const [directive, sources] of policy) {
       expect(sources).not.toContain("'unsafe-eval'");
       expect(sources).not.toContain('*');

@@ -1,12 +1,13 @@
 import { expect, test, type Page, type Route } from './fixtures';
-import { fileURLToPath } from 'node:url';
 import {
   cards,
+  expectHostileFeedInert,
   FEED_PATH,
   FEED_TITLE,
   feedRequests,
   FIXTURE_TITLES,
   holdNextFeed,
+  HOSTILE_FEED,
   longFeed,
   NETWORK_ERROR,
   NETWORK_MESSAGE,
@@ -18,13 +19,10 @@ import {
   pullGrid,
   refreshEnded,
   serveFeedNormally,
+  snackBar,
   swipeGridUp,
 } from './feedSupport';
 import { HOME_TITLE, visibleHeading } from './support';
-
-const HOSTILE_FEED = fileURLToPath(
-  new URL('../fixtures/e2e/feeds/hostile-items.xml', import.meta.url),
-);
 const ERROR_PAGE = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
 
 test.describe('feed page', () => {
@@ -332,38 +330,7 @@ test.describe('feed page', () => {
       route.fulfill({ contentType: 'application/rss+xml', path: HOSTILE_FEED }),
     );
     await openFeedPage(page);
-    const scriptTitle = "<script>globalThis.feedPwned = 'title script'</script>Script title";
-    const pictureTitle =
-      '<img src="x:y" onerror="globalThis.feedPwned = \'onerror\'">Picture title';
-    await expect(page.locator('.page--top .feed-card__title')).toHaveText([
-      scriptTitle,
-      pictureTitle,
-      'Plain after hostile',
-    ]);
-    await expect(page.getByRole('button', { name: scriptTitle, exact: true })).toBeVisible();
-    // Neither the javascript: nor the data: picture address is loaded.
-    await expect(page.locator('.page--top .feed-card__picture')).toHaveCount(0);
-
-    const inert = () =>
-      page.evaluate(() => ({
-        flag: (globalThis as { feedPwned?: unknown }).feedPwned,
-        scriptsInApp: document.querySelectorAll('#app script').length,
-        handlers: document.querySelectorAll('[onerror], [onload]').length,
-        frames: [...document.querySelectorAll('iframe')].map((f) => f.getAttribute('src')),
-      }));
-    expect(await inert()).toEqual({ flag: undefined, scriptsInApp: 0, handlers: 0, frames: [] });
-
-    // Script and data links open an empty browser page.
-    for (const name of [scriptTitle, pictureTitle]) {
-      await page.getByRole('button', { name, exact: true }).click();
-      const frame = page.locator(`.page--top iframe[title="${FEED_TITLE}"]`);
-      await expect(frame).toHaveCount(1);
-      const src = await frame.getAttribute('src');
-      expect(src === null || src === '' || src === 'about:blank').toBe(true);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
-    }
-    expect((await inert()).flag).toBeUndefined();
+    await expectHostileFeedInert(page);
   });
 });
 
@@ -377,10 +344,6 @@ function cardAtGridMiddle(page: Page) {
     const hit = document.elementFromPoint(grid.left + grid.width / 4, grid.top + grid.height / 2);
     return hit?.closest('.feed-card__open')?.getAttribute('aria-label') ?? undefined;
   });
-}
-
-function snackBar(page: Page, message: string) {
-  return page.locator('.page--top').getByRole('status').filter({ hasText: message });
 }
 
 async function openAppWithFailingFeed(

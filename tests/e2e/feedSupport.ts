@@ -1,5 +1,6 @@
 // Steps of the feed page journeys: opening the page, answering its download, pulling the grid.
 
+import { fileURLToPath } from 'node:url';
 import { expect, type Page, type Route } from '@playwright/test';
 import { openApp, passSplash, touchDrag, visibleHeading, type StartOptions } from './support';
 
@@ -7,6 +8,11 @@ export const FEED_TITLE = 'Verse of the Day';
 export const FEED_PATH = '/fixtures/feeds/verse-of-the-day.xml';
 /** The cards of the fixture feed, in feed order. */
 export const FIXTURE_TITLES = ['John 3:16', 'Psalm 23:1', 'Philippians 4:13'];
+
+/** A feed whose items hold markup, scripts and script addresses, all to stay inert. */
+export const HOSTILE_FEED = fileURLToPath(
+  new URL('../fixtures/e2e/feeds/hostile-items.xml', import.meta.url),
+);
 
 export const NETWORK_ERROR = 'Network error';
 export const NETWORK_MESSAGE = 'Failed to download news. Is the device online?';
@@ -130,4 +136,94 @@ export function longFeed(count: number): string {
       `<item><title>Item ${i + 1}</title><link>/fixtures/site/article.html?item=${i + 1}</link></item>`,
   ).join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Long</title>${items}</channel></rss>`;
+}
+
+export const LAST_UPDATED = /^Last updated /;
+
+/** The line over kept cards, a status region of the visible page. */
+export function keptLine(page: Page) {
+  return page.locator('.page--top').getByRole('status').filter({ hasText: LAST_UPDATED });
+}
+
+/** The snack bar of the visible page showing `message`. */
+export function snackBar(page: Page, message: string) {
+  return page.locator('.page--top').getByRole('status').filter({ hasText: message });
+}
+
+/**
+ * The keys of the feeds kept on the device. The database is only looked at when it exists:
+ * opening it would create it empty, ahead of the app.
+ */
+export function keptFeedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((d) => d.name === 'kept-feeds')) return [];
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('kept-feeds');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      if (!database.objectStoreNames.contains('feeds')) return [];
+      const keys = database.transaction('feeds').objectStore('feeds').getAllKeys();
+      return await new Promise<string[]>((resolve, reject) => {
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      });
+    } finally {
+      database.close();
+    }
+  });
+}
+
+/** Waits until the visible feed has been kept on the device (its write follows the cards). */
+export async function feedKept(page: Page) {
+  await expect.poll(() => keptFeedKeys(page)).toHaveLength(1);
+}
+
+/**
+ * From the next start on, the device reports its network as `online` says, whatever its
+ * interfaces (a test machine's private network has only loopback, which browsers call offline).
+ */
+export async function deviceReportsNetwork(page: Page, online: boolean) {
+  await page.addInitScript((value) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => value });
+  }, online);
+}
+
+/**
+ * The cards of `HOSTILE_FEED` on the visible page hold its markup as text, load none of its
+ * pictures, run none of its scripts, and its script and data links open an empty browser page.
+ */
+export async function expectHostileFeedInert(page: Page) {
+  const scriptTitle = "<script>globalThis.feedPwned = 'title script'</script>Script title";
+  const pictureTitle = '<img src="x:y" onerror="globalThis.feedPwned = \'onerror\'">Picture title';
+  await expect(page.locator('.page--top .feed-card__title')).toHaveText([
+    scriptTitle,
+    pictureTitle,
+    'Plain after hostile',
+  ]);
+  await expect(page.getByRole('button', { name: scriptTitle, exact: true })).toBeVisible();
+  // Neither the javascript: nor the data: picture address is loaded.
+  await expect(page.locator('.page--top .feed-card__picture')).toHaveCount(0);
+
+  const inert = () =>
+    page.evaluate(() => ({
+      flag: (globalThis as { feedPwned?: unknown }).feedPwned,
+      scriptsInApp: document.querySelectorAll('#app script').length,
+      handlers: document.querySelectorAll('[onerror], [onload]').length,
+      frames: [...document.querySelectorAll('iframe')].map((f) => f.getAttribute('src')),
+    }));
+  expect(await inert()).toEqual({ flag: undefined, scriptsInApp: 0, handlers: 0, frames: [] });
+
+  for (const name of [scriptTitle, pictureTitle]) {
+    await page.getByRole('button', { name, exact: true }).click();
+    const frame = page.locator(`.page--top iframe[title="${FEED_TITLE}"]`);
+    await expect(frame).toHaveCount(1);
+    const src = await frame.getAttribute('src');
+    expect(src === null || src === '' || src === 'about:blank').toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.page--top h1')).toHaveText(FEED_TITLE);
+  }
+  expect((await inert()).flag).toBeUndefined();
 }

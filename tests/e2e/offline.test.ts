@@ -2,7 +2,14 @@
 
 import { expect, test, type Page } from './fixtures';
 import { FEED_TITLE, NETWORK_ERROR, NETWORK_MESSAGE } from './feedSupport';
-import { ANALYTICS_ORIGIN, HOME_TITLE, T0, passSplash, visibleHeading } from './support';
+import {
+  ANALYTICS_ORIGIN,
+  HOME_TITLE,
+  T0,
+  passSplash,
+  visibleHeading,
+  workerCachedPaths,
+} from './support';
 import { webView } from './contentSupport';
 
 const REPING_MS = 30 * 60 * 1000;
@@ -161,14 +168,7 @@ test.describe('installed', () => {
       timeout: 20_000,
     });
     // Nothing but the app's own files is kept: the feed and the fixture sites stay network-only.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
+    const cached = await workerCachedPaths(page);
     expect(cached).toContain('/index.html');
     expect(cached.filter((path) => path.startsWith('/fixtures/'))).toEqual([]);
 

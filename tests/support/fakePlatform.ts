@@ -9,10 +9,17 @@ import {
   type AdEventName,
   type AdMount,
   type Ads,
+  type AudioEvent,
+  type AudioOutput,
+  type Connectivity,
+  type MediaControl,
+  type MediaInfo,
   type BannerOptions,
   type HttpRequestOptions,
   type HttpResponse,
   type InterstitialAd,
+  type KeptFeed,
+  type KeptFeeds,
   type LaunchRequest,
   type LifecycleState,
   type NativeAdController,
@@ -256,6 +263,39 @@ export class FakePush {
   }
 }
 
+/** Kept feeds in a map; `failing` makes every call reject, as a broken store does. */
+export class FakeKeptFeeds implements KeptFeeds {
+  readonly records = new Map<string, KeptFeed>();
+  /** Every call made, as "read:key", "write:key", "remove:key" or "keys". */
+  readonly calls: string[] = [];
+  failing = false;
+
+  async read(key: string): Promise<KeptFeed | undefined> {
+    this.use(`read:${key}`);
+    return this.records.get(key);
+  }
+
+  async write(key: string, feed: KeptFeed): Promise<void> {
+    this.use(`write:${key}`);
+    this.records.set(key, feed);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.use(`remove:${key}`);
+    this.records.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    this.use('keys');
+    return [...this.records.keys()];
+  }
+
+  private use(call: string): void {
+    this.calls.push(call);
+    if (this.failing) throw new DOMException('The storage is broken', 'UnknownError');
+  }
+}
+
 /** One web view the app asked for, as the fake shows it. */
 export interface FakeWebView {
   readonly host: HTMLElement;
@@ -285,6 +325,67 @@ export class FakeWebViews implements WebViews {
   }
 }
 
+/** The device's network as a test sets it; `set` also tells the listeners, as a device does. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  onChange(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    this.listeners.forEach((listener) => listener(online));
+  }
+}
+
+/** An audio output that plays nothing: it records what it was asked and replays events. */
+export class FakeAudio implements AudioOutput {
+  /** The address being played; undefined after `stop`. */
+  playing: string | undefined;
+  readonly plays: string[] = [];
+  stops = 0;
+  session: { info: MediaInfo | undefined; state: 'playing' | 'paused' } | undefined;
+  private readonly events = new Set<(event: AudioEvent) => void>();
+  private readonly controls = new Set<(control: MediaControl) => void>();
+
+  play(address: string): void {
+    this.playing = address;
+    this.plays.push(address);
+  }
+
+  stop(): void {
+    this.playing = undefined;
+    this.stops++;
+  }
+
+  onEvent(listener: (event: AudioEvent) => void) {
+    this.events.add(listener);
+    return () => void this.events.delete(listener);
+  }
+
+  setSession(info: MediaInfo | undefined, state: 'playing' | 'paused'): void {
+    this.session = { info, state };
+  }
+
+  onControl(listener: (control: MediaControl) => void) {
+    this.controls.add(listener);
+    return () => void this.controls.delete(listener);
+  }
+
+  /** The engine or the device tells of the stream. */
+  emit(event: AudioEvent): void {
+    this.events.forEach((listener) => listener(event));
+  }
+
+  /** The user presses a media control. */
+  press(control: MediaControl): void {
+    this.controls.forEach((listener) => listener(control));
+  }
+}
+
 /** The fake platform's own origin. */
 export const FAKE_ORIGIN = 'https://app.test';
 
@@ -299,6 +400,9 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAds;
   readonly push: FakePush;
   readonly webViews: FakeWebViews;
+  readonly keptFeeds: FakeKeptFeeds;
+  readonly connectivity: FakeConnectivity;
+  readonly audioOutput: FakeAudio;
   readonly shares: ShareRequest[];
   readonly canLaunchAsked: string[];
   readonly launches: LaunchRequest[];
@@ -332,6 +436,7 @@ export function fakePlatform(
   const permissionRequests: (readonly string[])[] = [];
   const backListeners = new Set<() => void>();
   const clock = new FakeClock();
+  const audioOutput = new FakeAudio();
   const platform: FakePlatform = {
     origin: FAKE_ORIGIN,
     clock,
@@ -372,6 +477,10 @@ export function fakePlatform(
     },
     console: new RecordingConsole(),
     debugPrint: new RecordingDebugPrint(),
+    keptFeeds: new FakeKeptFeeds(),
+    connectivity: new FakeConnectivity(),
+    audio: async () => audioOutput,
+    audioOutput,
     shares,
     canLaunchAsked,
     launches,

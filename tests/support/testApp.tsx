@@ -1,6 +1,7 @@
 // A view drawn inside the providers the app root sets up, over the fake platform: the
 // navigation context and the services each subsystem declares it needs.
 
+import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { ContentServicesValue, type ContentServices } from '../../src/content/ContentServices';
 import { createExternalActions } from '../../src/content/externalActions';
@@ -52,9 +53,10 @@ export function testApp(
       nativeAds: undefined,
       rate: { checkAndShow: async () => undefined },
       external,
+      nowPlayingBar: () => null,
       ...options.screens?.(platform, config),
     },
-    content: { platform, external },
+    content: { platform, external, radio: signal(undefined) },
   };
 }
 

@@ -2,7 +2,7 @@
 // draw and take input however large the feed.
 
 import { DEFAULT_LIMITS, type RuntimeLimits } from '../../core/config';
-import type { Http, Tasks } from '../../platform/ports';
+import type { FeedBody, Http, Tasks } from '../../platform/ports';
 import { FeedFormatError } from './feedFormatError';
 import { decodeFeed } from './feedEncoding';
 import { feedItem, type FeedItem } from './feedItem';
@@ -22,11 +22,17 @@ import { readXmlTree } from './xmlTree';
 /** What the controller needs of a repository. */
 export interface FeedSource {
   /**
-   * The feed's items in feed order. Rejects with the `Http` port's `NetworkError` when the
+   * The feed's body as it arrives. Rejects with the `Http` port's `NetworkError` when the
    * connection failed at the socket level or the download outlived its deadline, with the
    * signal's reason once it is aborted, and with any other error for every other failure.
    */
-  fetch(signal?: AbortSignal): Promise<FeedItem[]>;
+  download(signal?: AbortSignal): Promise<FeedBody>;
+  /**
+   * The items of a body, fresh or kept, in feed order: one reading path for both, so a kept
+   * body is exactly as inert as a fresh one. Rejects with the signal's reason once it is
+   * aborted, and with another error when the body is no feed.
+   */
+  read(feed: FeedBody, signal?: AbortSignal): Promise<FeedItem[]>;
 }
 
 export class FeedRepository implements FeedSource {
@@ -38,15 +44,24 @@ export class FeedRepository implements FeedSource {
     private readonly limits: Pick<RuntimeLimits, 'feedTimeoutMs' | 'feedMaxBytes'> = DEFAULT_LIMITS,
   ) {}
 
+  /** Downloads the feed and reads it. */
   async fetch(signal?: AbortSignal): Promise<FeedItem[]> {
+    return this.read(await this.download(signal), signal);
+  }
+
+  async download(signal?: AbortSignal): Promise<FeedBody> {
     // The status is not examined: a feed served with an error status is still a feed.
     const response = await this.http.get(this.feedUrl, {
       signal,
       timeoutMs: this.limits.feedTimeoutMs,
       maxBytes: this.limits.feedMaxBytes,
     });
+    return { url: response.url, contentType: response.header('content-type'), body: response.body };
+  }
+
+  async read(feed: FeedBody, signal?: AbortSignal): Promise<FeedItem[]> {
     const slices = new TimeSlices(this.tasks, signal);
-    const text = decodeFeed(response.body, response.header('content-type'));
+    const text = decodeFeed(feed.body, feed.contentType);
     const root = await readXmlTree(text, {
       decodeReference: (reference) => this.markup.decodeReference(reference),
       slices,
@@ -56,7 +71,7 @@ export class FeedRepository implements FeedSource {
       throw new FeedFormatError(`Neither RSS nor Atom with items: ${found.reason}`);
     }
     // Relative addresses are relative to where the body came from, after redirects.
-    const bases = baseAddresses(response.url);
+    const bases = baseAddresses(feed.url);
     const items: FeedItem[] = [];
     for (const element of found.elements) {
       if (slices.due()) await slices.next();

@@ -24,6 +24,8 @@ export interface FeedLoaded {
 export interface FeedRefreshing {
   readonly kind: 'refreshing';
   readonly items: readonly FeedItem[];
+  /** When `items` are the page's kept cards: the time they were read. */
+  readonly keptAt: number | undefined;
 }
 
 /** The first download failed: the error panel with "Try again". */
@@ -33,12 +35,17 @@ export interface FeedError {
   readonly message: string;
 }
 
-/** A further download failed: the grid keeps `items`, a snack bar shows `message` on entry. */
+/**
+ * A further download failed, or the first one failed for the network and the page's kept cards
+ * stand in: the grid keeps `items`, a snack bar shows `message` on entry.
+ */
 export interface FeedRefreshError {
   readonly kind: 'refreshError';
   readonly title: string;
   readonly message: string;
   readonly items: readonly FeedItem[];
+  /** When `items` are the page's kept cards: the time they were read. */
+  readonly keptAt: number | undefined;
 }
 
 export type FeedState =
@@ -59,8 +66,11 @@ export function feedLoaded(items: readonly FeedItem[]): FeedLoaded {
   return Object.freeze({ kind: 'loaded', items: Object.freeze([...items]) });
 }
 
-export function feedRefreshing(items: readonly FeedItem[]): FeedRefreshing {
-  return Object.freeze({ kind: 'refreshing', items: Object.freeze([...items]) });
+export function feedRefreshing(
+  items: readonly FeedItem[],
+  keptAt: number | undefined,
+): FeedRefreshing {
+  return Object.freeze({ kind: 'refreshing', items: Object.freeze([...items]), keptAt });
 }
 
 export function feedError(failure: FeedFailureKind): FeedError {
@@ -70,10 +80,17 @@ export function feedError(failure: FeedFailureKind): FeedError {
 export function feedRefreshError(
   failure: FeedFailureKind,
   items: readonly FeedItem[],
+  keptAt: number | undefined,
 ): FeedRefreshError {
   return Object.freeze({
     kind: 'refreshError',
     ...FAILURE_TEXTS[failure],
     items: Object.freeze([...items]),
+    keptAt,
   });
+}
+
+/** The time the cards on show were read, when they are the page's kept ones. */
+export function keptTime(state: FeedState): number | undefined {
+  return state.kind === 'refreshing' || state.kind === 'refreshError' ? state.keptAt : undefined;
 }

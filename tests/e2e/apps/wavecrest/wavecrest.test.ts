@@ -2,6 +2,8 @@
 // same runtime: start, a station, the news, About. Tried as a phone: taps are touches, back is
 // the system's.
 import { expect, test, type Page } from '../../fixtures';
+import { expectNoSeriousViolations } from '../../a11ySupport';
+import { feedKept, keptLine } from '../../feedSupport';
 import { openApp, visibleHeading } from '../../support';
 
 const HOME = 'Wavecrest';
@@ -83,6 +85,25 @@ test.describe('Wavecrest Radio', () => {
       'src',
       `${baseURL}/fixtures/site/article.html?festival`,
     );
+  });
+
+  test('the news read once shows offline under its "Last updated" line, legible in this theme', async ({
+    page,
+    context,
+  }) => {
+    const tile = page.locator('.page--top').getByRole('button', { name: 'Community News' });
+    await tile.tap();
+    const feed = page.locator('.page--top');
+    await expect(feed.getByRole('button', { name: 'Harbour festival this weekend' })).toBeVisible();
+    await feedKept(page);
+    await page.goBack();
+    await expect(visibleHeading(page)).toHaveText(HOME);
+
+    await context.setOffline(true);
+    await tile.tap();
+    await expect(keptLine(page)).toBeVisible();
+    await expect(feed.getByRole('button', { name: 'Harbour festival this weekend' })).toBeVisible();
+    await expectNoSeriousViolations(page);
   });
 
   test('About shows its own version, title and subtitle; the drawer lists every page', async ({

@@ -4,41 +4,70 @@ import { FeedFormatError } from '../../../../src/content/feed/feedFormatError';
 import { feedItem, type FeedItem } from '../../../../src/content/feed/feedItem';
 import type { FeedSource } from '../../../../src/content/feed/feedRepository';
 import type { FeedState } from '../../../../src/content/feed/feedState';
+import { KeptFeedStore } from '../../../../src/content/feed/keptFeedStore';
 import {
   NetworkError,
   RequestRefusedError,
+  RequestTimeoutError,
   ResponseTooLargeError,
+  type FeedBody,
 } from '../../../../src/platform/ports';
-import { flush } from '../../../support/fakePlatform';
-import { RecordingConsole, RecordingDebugPrint } from '../../../support/recordingConsole';
+import { fakePlatform, flush, type FakePlatform } from '../../../support/fakePlatform';
 
 const card = (title: string): FeedItem =>
   feedItem({ title, link: undefined, imageUrl: undefined, text: '', date: undefined });
 const OLD = [card('old 1'), card('old 2')];
 const NEW = [card('new')];
+const ROUTE = 'rss_1234567890_abcdef0123';
 
-/** A source whose every fetch waits until the test settles it. */
+/** A body that this source reads back as `items` (their titles, as JSON). */
+function bodyOf(items: readonly FeedItem[]): FeedBody {
+  const titles = JSON.stringify(items.map((item) => item.title));
+  return { url: 'https://feeds.test/verse.xml', contentType: null, body: encode(titles) };
+}
+const encode = (text: string) => new TextEncoder().encode(text);
+
+/** A source whose every download waits until the test settles it. */
 class ScriptedSource implements FeedSource {
-  readonly pending: { resolve(items: FeedItem[]): void; reject(error: unknown): void }[] = [];
+  readonly pending: { resolve(body: FeedBody): void; reject(error: unknown): void }[] = [];
   readonly signals: (AbortSignal | undefined)[] = [];
-  fetch(signal?: AbortSignal): Promise<FeedItem[]> {
+  /** Bodies read, fresh or kept, as the titles they hold. */
+  readonly reads: string[] = [];
+  download(signal?: AbortSignal): Promise<FeedBody> {
     this.signals.push(signal);
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
-  /** Settles the n-th fetch (0 is the first ever started). */
-  settle(n: number, outcome: FeedItem[] | Error): void {
+  async read(feed: FeedBody): Promise<FeedItem[]> {
+    const text = new TextDecoder().decode(feed.body);
+    this.reads.push(text);
+    try {
+      return (JSON.parse(text) as string[]).map(card);
+    } catch (error) {
+      throw new FeedFormatError('not a feed', { cause: error });
+    }
+  }
+  /** Settles the n-th download (0 is the first ever started). */
+  settle(n: number, outcome: readonly FeedItem[] | Error): void {
     const p = this.pending[n];
-    if (p === undefined) throw new Error(`no fetch number ${n}`);
+    if (p === undefined) throw new Error(`no download number ${n}`);
     if (outcome instanceof Error) p.reject(outcome);
-    else p.resolve(outcome);
+    else p.resolve(bodyOf(outcome));
   }
 }
 
-function setup() {
+function setup(platform: FakePlatform = fakePlatform()) {
   const source = new ScriptedSource();
-  const debugPrint = new RecordingDebugPrint();
-  const console = new RecordingConsole();
-  const controller = new FeedController(source, debugPrint, console);
+  const keeper = new KeptFeedStore({ route: ROUTE, routes: new Set([ROUTE]) }, platform, {
+    keptFeedMaxAgeMs: DAY,
+    feedMaxBytes: 1_000,
+  });
+  const controller = new FeedController({
+    source,
+    keeper,
+    connectivity: platform.connectivity,
+    debugPrint: platform.debugPrint,
+    console: platform.console,
+  });
   const seen: FeedState[] = [];
   controller.state.subscribe((s) => seen.push(s));
   /** The items the controller holds, as the next refresh shows them while it runs. */
@@ -48,8 +77,11 @@ function setup() {
     if (state.kind !== 'refreshing') throw new Error(`a refresh shows ${state.kind}`);
     return state.items;
   };
-  return { source, debugPrint, console, controller, seen, held };
+  const { debugPrint, console } = platform;
+  return { platform, source, debugPrint, console, controller, seen, held };
 }
+
+const DAY = 24 * 60 * 60 * 1000;
 
 /** A controller whose first download gave `OLD`. */
 async function loaded() {
@@ -257,5 +289,230 @@ describe('FeedController disposed with its page', () => {
     await refresh;
     expect(seen).toEqual([]);
     expect(controller.state.value).toEqual({ kind: 'loaded', items: OLD });
+  });
+});
+
+describe('FeedController with a kept feed', () => {
+  const HOUR = 60 * 60 * 1000;
+
+  /** A platform whose store keeps `OLD`, read by an earlier opening an hour ago. */
+  async function keptAnHourAgo() {
+    const platform = fakePlatform();
+    const earlier = await loadedOn(platform);
+    earlier.controller[Symbol.dispose]();
+    const readAt = platform.clock.now();
+    platform.clock.advance(HOUR);
+    return { platform, readAt };
+  }
+
+  async function loadedOn(platform: FakePlatform) {
+    const s = setup(platform);
+    const load = s.controller.load();
+    s.source.settle(0, OLD);
+    await load;
+    await flush(20);
+    return s;
+  }
+
+  it.each([
+    ['a refused connection', new NetworkError('offline')],
+    ['a download past its deadline', new RequestTimeoutError('https://feeds.test/', 30_000)],
+  ])('shows the kept cards and the network snack bar after %s', async (_, error) => {
+    const { platform, readAt } = await keptAnHourAgo();
+    const { source, controller, seen } = setup(platform);
+    const load = controller.load();
+    source.settle(0, error);
+    await load;
+    expect(seen.slice(1)).toEqual([
+      { kind: 'loading' },
+      {
+        kind: 'refreshError',
+        title: 'Network error',
+        message: 'Failed to download news. Is the device online?',
+        items: OLD,
+        keptAt: readAt,
+      },
+    ]);
+  });
+
+  it.each(failures.filter(([name]) => name !== 'network'))(
+    'keeps to the panel for a %s failure',
+    async (_, error, title, message) => {
+      const { platform } = await keptAnHourAgo();
+      const { source, controller } = setup(platform);
+      const load = controller.load();
+      source.settle(0, error);
+      await load;
+      expect(controller.state.value).toEqual({ kind: 'error', title, message });
+      // The kept feed stays for a later failure of the network.
+      expect([...platform.keptFeeds.records.keys()]).toEqual([ROUTE]);
+    },
+  );
+
+  it('reads nothing from the device while downloads succeed', async () => {
+    const { platform } = await keptAnHourAgo();
+    platform.keptFeeds.calls.length = 0;
+    await loadedOn(platform);
+    expect(platform.keptFeeds.calls.filter((call) => call.startsWith('read'))).toEqual([]);
+  });
+
+  it('publishes the cards before it writes them, then keeps the body in place of the old', async () => {
+    const { platform, readAt } = await keptAnHourAgo();
+    const { source, controller } = setup(platform);
+    const writesWhenShown: string[][] = [];
+    controller.state.subscribe((state) => {
+      if (state.kind === 'loaded') writesWhenShown.push([...platform.keptFeeds.calls]);
+    });
+    platform.keptFeeds.calls.length = 0;
+    const load = controller.load();
+    source.settle(0, NEW);
+    await load;
+    await flush(20);
+    expect(writesWhenShown).toEqual([[]]);
+    expect(platform.keptFeeds.records.get(ROUTE)).toEqual({
+      ...bodyOf(NEW),
+      readAt: readAt + HOUR,
+    });
+  });
+
+  it('replaces the kept cards on a successful pull, and keeps them and their time on a failed one', async () => {
+    const { platform, readAt } = await keptAnHourAgo();
+    const { source, controller, seen } = setup(platform);
+    const load = controller.load();
+    source.settle(0, new NetworkError('offline'));
+    await load;
+
+    const failed = controller.refresh();
+    expect(controller.state.value).toEqual({ kind: 'refreshing', items: OLD, keptAt: readAt });
+    source.settle(1, new FeedFormatError('broken'));
+    await failed;
+    expect(controller.state.value).toMatchObject({
+      kind: 'refreshError',
+      title: 'Error',
+      items: OLD,
+      keptAt: readAt,
+    });
+
+    const succeeded = controller.refresh();
+    source.settle(2, NEW);
+    await succeeded;
+    expect(seen.at(-1)).toEqual({ kind: 'loaded', items: NEW });
+    // The next pull shows the new cards as no longer kept ones.
+    void controller.refresh();
+    expect(controller.state.value).toEqual({ kind: 'refreshing', items: NEW, keptAt: undefined });
+  });
+
+  it('shows nothing kept once it has expired, and deletes it', async () => {
+    const { platform } = await keptAnHourAgo();
+    platform.clock.advance(DAY - HOUR);
+    const { source, controller } = setup(platform);
+    const load = controller.load();
+    source.settle(0, new NetworkError('offline'));
+    await load;
+    expect(controller.state.value).toMatchObject({ kind: 'error', title: 'Network error' });
+    expect(platform.keptFeeds.records.size).toBe(0);
+  });
+
+  it('drops a kept body that no longer reads, and shows the panel', async () => {
+    const platform = fakePlatform();
+    await platform.keptFeeds.write(ROUTE, {
+      ...bodyOf([]),
+      body: encode('<html>not a feed</html>'),
+      readAt: platform.clock.now(),
+    });
+    const { source, controller, debugPrint } = setup(platform);
+    const load = controller.load();
+    source.settle(0, new NetworkError('offline'));
+    await load;
+    await flush();
+    expect(controller.state.value).toMatchObject({ kind: 'error', title: 'Network error' });
+    expect(debugPrint.messages).toEqual(['FeedFormatError: not a feed']);
+    expect(platform.keptFeeds.records.size).toBe(0);
+  });
+
+  it('with storage that throws, behaves as with nothing kept and says so once', async () => {
+    const platform = fakePlatform();
+    platform.keptFeeds.failing = true;
+    const first = await loadedOn(platform);
+    expect(first.controller.state.value).toEqual({ kind: 'loaded', items: OLD });
+    const pull = first.controller.refresh();
+    first.source.settle(1, new NetworkError('offline'));
+    await pull;
+    expect(first.controller.state.value).toMatchObject({ kind: 'refreshError', items: OLD });
+
+    const { source, controller } = setup(platform);
+    const load = controller.load();
+    source.settle(0, new NetworkError('offline'));
+    await load;
+    expect(controller.state.value).toMatchObject({ kind: 'error', title: 'Network error' });
+    // One line for each page that met the broken storage, however often it tried.
+    expect(platform.console.lines).toEqual([
+      'Kept feed storage failed: UnknownError: The storage is broken',
+      'Kept feed storage failed: UnknownError: The storage is broken',
+    ]);
+  });
+
+  describe('when the device reports no network', () => {
+    async function offlineWithKept() {
+      const kept = await keptAnHourAgo();
+      kept.platform.connectivity.online = false;
+      const s = setup(kept.platform);
+      const load = s.controller.load();
+      await flush(20);
+      return { ...s, ...kept, load };
+    }
+
+    it('shows the kept cards at once, without waiting for the download', async () => {
+      const { controller, source, readAt, load } = await offlineWithKept();
+      expect(controller.state.value).toMatchObject({
+        kind: 'refreshError',
+        message: 'Failed to download news. Is the device online?',
+        items: OLD,
+        keptAt: readAt,
+      });
+      expect(source.pending).toHaveLength(1);
+      source.settle(0, new NetworkError('offline'));
+      await load;
+    });
+
+    // [download's end, state after it]
+    it.each([
+      ['fails for the network', new NetworkError('offline'), undefined],
+      ['succeeds after all', NEW, { kind: 'loaded', items: NEW }],
+      [
+        'fails otherwise',
+        new FeedFormatError('broken'),
+        { kind: 'refreshError', title: 'Error', items: OLD },
+      ],
+    ] as const)('then follows the download that %s', async (_, outcome, after) => {
+      const { controller, source, seen, load } = await offlineWithKept();
+      const shown = seen.length;
+      source.settle(0, outcome as FeedItem[] | Error);
+      await load;
+      if (after === undefined) expect(seen).toHaveLength(shown);
+      else expect(controller.state.value).toMatchObject(after);
+    });
+
+    it('waits for the download when nothing is kept', async () => {
+      const platform = fakePlatform();
+      platform.connectivity.online = false;
+      const { controller, source } = setup(platform);
+      const load = controller.load();
+      await flush(20);
+      expect(controller.state.value).toEqual({ kind: 'loading' });
+      source.settle(0, new NetworkError('offline'));
+      await load;
+      expect(controller.state.value).toMatchObject({ kind: 'error', title: 'Network error' });
+    });
+
+    it('shows nothing once the page has closed', async () => {
+      const { platform } = await keptAnHourAgo();
+      platform.connectivity.online = false;
+      const { controller, seen } = setup(platform);
+      void controller.load();
+      controller[Symbol.dispose]();
+      await flush(20);
+      expect(seen.map((s) => s.kind)).toEqual(['initial', 'loading']);
+    });
   });
 });
