@@ -3,6 +3,7 @@ import {
   drawerIsOpen,
   HOME_TITLE,
   openApp,
+  openAppInFreshTab,
   passSplash,
   touchDrag,
   visibleHeading,
@@ -117,6 +118,22 @@ test.describe('navigation drawer, before its menu component has arrived', () => 
     await expectDrawerOpen(page, false);
     // The back step closed the drawer, not the page: the app is still there.
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  });
+
+  test('launched as the first history entry: a finger swipe opens it, back closes it and stays', async ({
+    page: opener,
+  }) => {
+    await opener.goto('/fixtures/site/bible.html');
+    const page = await openAppInFreshTab(opener);
+    const menuCode = await holdMenuCode(page);
+    await passSplash(page);
+    await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+    await menuCode.release();
+    await expectDrawerOpen(page, true);
+    await page.goBack();
+    await expectDrawerOpen(page, false);
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
   });
 
   const SWIPES = [
