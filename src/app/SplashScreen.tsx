@@ -73,6 +73,19 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
   }, [place.top]);
   useLayoutEffect(() => () => drawn?.remove(), [drawn]);
 
+  // The home page built beneath is not inert (StackView.tsx), and the splash has nothing to
+  // focus: while it shows, Tab goes nowhere. An overlay above it (an interstitial) keeps its
+  // own focus steps.
+  useEffect(() => {
+    if (!place.top) return;
+    const { overlays } = services.platform;
+    const stay = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && !overlays.covered) event.preventDefault();
+    };
+    document.addEventListener('keydown', stay, true);
+    return () => document.removeEventListener('keydown', stay, true);
+  }, [place.top]);
+
   if (Picture !== undefined) return <Picture splash={splash} />;
   return <div class="splash-host" role="img" aria-label="Loading" />;
 }

@@ -1,7 +1,7 @@
 // Draws every open page; pages below the top stay mounted (their state survives) but are
 // hidden and inert, so only the top page is seen and reachable. A page prepared ahead of its
-// opening is drawn too, beneath the others and the splash, out of sight and out of reach: when
-// it opens it only has to be shown.
+// opening is drawn too, beneath the others and the splash, out of sight and hidden from
+// assistive technology: when it opens it only has to be shown.
 
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -157,7 +157,10 @@ class PageView extends Component<PageProps> {
     return (
       <div
         class={`page page--${state}${entering}`}
-        inert={!top}
+        // A page prepared beneath the splash is not inert: taking `inert` off when it shows
+        // would restyle and lay out the whole page in the frame that reveals it. The splash
+        // covers it from the pointer and keeps the keyboard's focus from reaching it.
+        inert={!top && state !== 'prepared'}
         aria-hidden={top ? undefined : 'true'}
       >
         <PagePlaceValue.Provider

@@ -9,7 +9,7 @@ import type { PageConfig, RssPageConfig, WebsitePageConfig } from '../core/confi
 import type { NavigationContext } from '../core/navigationContext';
 import type { Clock, Tasks } from '../platform/ports';
 import '../screens/ionic';
-import '../screens/fonts';
+import { frameFonts } from '../screens/fonts';
 import '../screens/screens.css';
 import { hasDrawer } from '../screens/appBarLayout';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -44,12 +44,12 @@ function StationScreen({ config }: { config: WebsitePageConfig }) {
 const isStation = (page: PageConfig) => page.kind === 'website' && isAudioStream(page);
 
 /**
- * Loads what `page` draws from its first frame on: its drawer, which must answer an edge swipe
- * as soon as the page shows; a feed page's code and its scroll view.
+ * Loads what `page` draws from its first frame on: the frame's fonts; a feed page's code and
+ * its scroll view. The drawer's menu is not among them: until it arrives, the drawer catches
+ * its swipe and its button's tap itself.
  */
 export function prepareScreen(page: PageConfig): Promise<void> {
-  const parts: Promise<unknown>[] = [];
-  if (hasDrawer(page)) parts.push(loadIonicPart('menu'));
+  const parts: Promise<unknown>[] = [frameFonts()];
   if (page.kind === 'rss') parts.push(feedPage.load(), loadIonicPart('feed'));
   if (isStation(page)) parts.push(radioChunk.load());
   return Promise.all(parts).then(() => undefined);
@@ -62,9 +62,9 @@ export function prepareScreen(page: PageConfig): Promise<void> {
 const WARM_UP_AFTER_MS = 1000;
 
 /**
- * Prepares one page of each kind in `pages`, one at a time and each once the thread is idle,
- * so that a page's first opening does not wait for its code. A failure is left for the
- * opening itself to report.
+ * Loads the drawer's menu, then prepares one page of each kind in `pages`, one at a time and
+ * each once the thread is idle, so that neither the drawer nor a page's first opening waits for
+ * its code. A failure is left for the opening itself to report.
  */
 export async function warmScreens(
   pages: readonly PageConfig[],
@@ -72,9 +72,13 @@ export async function warmScreens(
 ): Promise<void> {
   await new Promise<void>((resolve) => clock.setTimer(WARM_UP_AFTER_MS, resolve));
   const kinds = new Map(pages.map((page) => [isStation(page) ? 'station' : page.kind, page]));
-  for (const page of kinds.values()) {
+  const steps = [
+    ...(pages.some(hasDrawer) ? [() => loadIonicPart('menu')] : []),
+    ...[...kinds.values()].map((page) => () => prepareScreen(page)),
+  ];
+  for (const step of steps) {
     await tasks.idle();
-    await prepareScreen(page).catch(() => undefined);
+    await step().catch(() => undefined);
   }
 }
 

@@ -5,8 +5,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { useNavigation, usePagePlace } from '../core/AppContext';
-import { useIonicPart } from './ionic';
+import { describeError } from '../core/errors';
+import { ionicPartReady, loadIonicPart } from './ionic';
 import { NavigationDrawer } from './NavigationDrawer';
+import { useScreenServices } from './ScreenServices';
+import { useEarlyEdgeSwipe } from './useEarlyEdgeSwipe';
 
 export function useDrawer(present: boolean): { open: () => void } {
   const { navigator } = useNavigation();
@@ -14,16 +17,38 @@ export function useDrawer(present: boolean): { open: () => void } {
   return { open: () => present && navigator.openDrawerOf(place.key) };
 }
 
+/** Ionic's menu opens only once it has drawn itself, a frame after its component is defined. */
+function menuDrawn(el: HTMLIonMenuElement): Promise<void> {
+  if (el.classList.contains('hydrated')) return Promise.resolve();
+  return new Promise((resolve) =>
+    el.addEventListener('ionMenuChange', () => resolve(), { once: true }),
+  );
+}
+
 export function DrawerHost({ children }: { children: ComponentChildren }) {
   const { navigator, config } = useNavigation();
+  const { platform } = useScreenServices();
   const place = usePagePlace();
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `drawer-content-${place.key}`;
   const wantOpen = navigator.openDrawer.value === place.key;
   // The same element on every build: a change of the page's place leaves the entries alone.
   const entries = useMemo(() => <NavigationDrawer drawer={config.drawer} />, [config.drawer]);
-  // The menu's component loads once the page is drawn; until then the element is inert.
-  const ready = useIonicPart('menu');
+  // The menu's component is not needed to show the page: it comes in once the home page has
+  // shown (warmScreens), or when it is first wanted. Until then the element is inert, and an
+  // edge swipe is caught by our own light listener.
+  const ready = ionicPartReady('menu');
+  const loadMenu = () =>
+    loadIonicPart('menu').catch((error: unknown) => {
+      platform.console.print(describeError(error));
+      // A drawer that cannot be drawn is not left open for the back step to close unseen.
+      if (navigator.openDrawer.value === place.key) navigator.closeDrawer();
+    });
+  const earlySwipe = useEarlyEdgeSwipe({
+    active: !ready && place.top,
+    onEdgeDown: () => void loadMenu(),
+    onSwipe: () => navigator.openDrawerOf(place.key),
+  });
 
   // In the commit that shows the page: a page drawn before it opened answers a swipe at once.
   useLayoutEffect(() => {
@@ -45,14 +70,25 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
 
   useEffect(() => {
     const el = menu.current;
-    if (el === null || !ready) return;
+    if (el === null) return;
+    // Opened (by the menu button, or a swipe caught early) before the menu has arrived.
+    if (!ready) {
+      if (wantOpen) void loadMenu();
+      return;
+    }
+    let current = true;
     // Ionic's open and close drop the focus even when they change nothing (a page's first
     // build would lose the focus given to its heading): ask only for a change.
-    void el.isOpen().then((open) => {
-      if (open === wantOpen) return;
-      if (wantOpen) rememberOpener(el);
-      void (wantOpen ? el.open() : el.close());
-    });
+    void menuDrawn(el)
+      .then(() => el.isOpen())
+      .then((open) => {
+        if (!current || open === wantOpen) return;
+        if (wantOpen) rememberOpener(el);
+        void (wantOpen ? el.open() : el.close());
+      });
+    return () => {
+      current = false;
+    };
   }, [ready, wantOpen]);
 
   useEffect(() => {
@@ -88,7 +124,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   }, [navigator, place.key]);
 
   return (
-    <div class="drawer-host">
+    <div class="drawer-host" {...earlySwipe}>
       <ion-menu ref={menu} content-id={contentId} menu-id={contentId} type="overlay" class="drawer">
         {entries}
       </ion-menu>

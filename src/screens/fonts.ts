@@ -7,11 +7,28 @@ import '@fontsource/roboto/700.css';
 import faSolid from './iconFonts/fa-solid-900.woff2?url';
 import materialIcons from './iconFonts/material-icons.woff2?url';
 
+const materialFace = new FontFace('Material Icons', `url(${materialIcons}) format('woff2')`, {
+  display: 'block',
+});
 const faces = [
   new FontFace('Font Awesome 5 Solid', `url(${faSolid}) format('woff2')`, {
     weight: '900',
     display: 'block',
   }),
-  new FontFace('Material Icons', `url(${materialIcons}) format('woff2')`, { display: 'block' }),
+  materialFace,
 ];
 for (const face of faces) document.fonts.add(face);
+
+/**
+ * The faces every page's frame draws (its text in Roboto's regular weight, the app bar's
+ * buttons in Material Icons), asked for as soon as the screens run rather than when a page is
+ * first laid out: a page built ahead of its opening waits for them (`frameFonts`), so it never
+ * shows in a stand-in font.
+ */
+const frameFaces = Promise.all([document.fonts.load('400 1em Roboto'), materialFace.load()]);
+// Whoever waits for them hears of a failure; until then it is not an unhandled rejection.
+frameFaces.catch(() => undefined);
+
+export function frameFonts(): Promise<void> {
+  return frameFaces.then(() => undefined);
+}

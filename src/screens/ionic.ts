@@ -1,9 +1,11 @@
 // Ionic in Material mode, with only the components the screens use, each loaded on first use:
 // none of them is needed to draw the dashboard's first frame. An element drawn before its
 // component has loaded is upgraded in place when it arrives (screens.css keeps it hidden until
-// then); a view that calls an element's methods waits for it with `useIonicPart`.
+// then); a view that calls an element's methods waits for it with `useIonicPart`, or reads
+// `ionicPartReady` and asks for the part when it is about to be used.
 
-import { useEffect, useState } from 'preact/hooks';
+import { signal, type Signal } from '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import '@ionic/core/css/core.css';
 import { describeError } from '../core/errors';
 import { useScreenServices } from './ScreenServices';
@@ -11,7 +13,7 @@ import { useScreenServices } from './ScreenServices';
 type Define = { defineCustomElement(): void };
 
 const PARTS = {
-  // The drawer: asked for by the dashboard once it is drawn.
+  // The drawer: asked for once the home page has shown, or by the first swipe or tap for it.
   menu: () => Promise.all([import('@ionic/core/components/ion-menu.js')]),
   popover: () => Promise.all([import('@ionic/core/components/ion-popover.js')]),
   feed: () =>
@@ -27,16 +29,32 @@ export type IonicPart = keyof typeof PARTS;
 
 let setUp: Promise<void> | undefined;
 const loading = new Map<IonicPart, Promise<void>>();
-const loaded = new Set<IonicPart>();
+const defined: Record<IonicPart, Signal<boolean>> = {
+  menu: signal(false),
+  popover: signal(false),
+  feed: signal(false),
+};
+
+/**
+ * Whether the part's components are defined. Read in a render, it draws the view again when
+ * they are, whoever asked for them.
+ */
+export function ionicPartReady(part: IonicPart): boolean {
+  return defined[part].value;
+}
 
 /** Ionic's configuration, once, before any component is defined. */
 export function setUpIonic(): Promise<void> {
-  setUp ??= import('@ionic/core/components').then(({ initialize }) => {
-    // Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media queries:
-    // people who ask for reduced motion get them without animation. Read once, at start.
-    const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    initialize({ mode: 'md', animated: !reducedMotion });
-  });
+  if (setUp === undefined) {
+    setUp = import('@ionic/core/components').then(({ initialize }) => {
+      // Ionic's menu, dialogs and popovers animate in script, out of reach of CSS media
+      // queries: people who ask for reduced motion get them without animation. Read once.
+      const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+      initialize({ mode: 'md', animated: !reducedMotion });
+    });
+    // Offline without a cached copy: the next part asked for sets it up again.
+    setUp.catch(() => (setUp = undefined));
+  }
   return setUp;
 }
 
@@ -46,7 +64,7 @@ export function loadIonicPart(part: IonicPart): Promise<void> {
   if (pending === undefined) {
     pending = Promise.all([setUpIonic(), PARTS[part]()]).then(([, modules]) => {
       for (const module of modules) module.defineCustomElement();
-      loaded.add(part);
+      defined[part].value = true;
     });
     // Offline without a cached copy: the next view that needs the part asks again.
     pending.catch(() => loading.delete(part));
@@ -68,14 +86,6 @@ export function useLoadIonic(part: IonicPart): void {
  * defined. A failure to load is printed.
  */
 export function useIonicPart(part: IonicPart): boolean {
-  const { platform } = useScreenServices();
-  const [ready, setReady] = useState(() => loaded.has(part));
-  useEffect(() => {
-    if (ready) return;
-    loadIonicPart(part).then(
-      () => setReady(true),
-      (error: unknown) => platform.console.print(describeError(error)),
-    );
-  }, []);
-  return ready;
+  useLoadIonic(part);
+  return ionicPartReady(part);
 }

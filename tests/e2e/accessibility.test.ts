@@ -18,7 +18,7 @@ import {
   openFeedPage,
   pullGrid,
 } from './feedSupport';
-import { openApp, passSplash, T0, visibleHeading } from './support';
+import { drawerIsOpen, openApp, passSplash, T0, visibleHeading } from './support';
 
 const NATIVE_FILL = { ads: { interstitial: 'no-fill', native: 'fill', banner: 'fill' } } as const;
 
@@ -232,11 +232,7 @@ test.describe('reduced motion', () => {
 
       const menu = page.locator('.page--top ion-menu');
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect
-        .poll(() =>
-          menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-        )
-        .toBe(true);
+      await expect.poll(() => drawerIsOpen(page)).toBe(true);
       // The toolkit moves its drawer panel with script animations kept on the panel.
       const drawerDurations = await menu.evaluate((el) =>
         (el.shadowRoot?.querySelector('.menu-inner')?.getAnimations() ?? []).map((a) =>

@@ -1,14 +1,16 @@
 import { expect, test, type Page } from './fixtures';
-import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
-
-const drawer = (page: Page) => page.locator('.page--top ion-menu');
+import {
+  drawerIsOpen,
+  HOME_TITLE,
+  openApp,
+  openAppInFreshTab,
+  passSplash,
+  touchDrag,
+  visibleHeading,
+} from './support';
 
 async function expectDrawerOpen(page: Page, open: boolean) {
-  await expect
-    .poll(() =>
-      drawer(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(open);
+  await expect.poll(() => drawerIsOpen(page)).toBe(open);
 }
 
 test.describe('navigation drawer', () => {
@@ -63,4 +65,132 @@ test.describe('navigation drawer', () => {
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
     await expect(page.locator('.page--top').getByRole('button', { name: 'Verdalo' })).toBeVisible();
   });
+});
+
+/**
+ * Holds the drawer's menu component on its way until released: the home page shows without it
+ * and the drawer has to catch what the user does meanwhile.
+ */
+async function holdMenuCode(page: Page): Promise<{ release: () => Promise<void> }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/ion-menu-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const menuDefined = () => page.evaluate(() => customElements.get('ion-menu') !== undefined);
+  return {
+    release: async () => {
+      // Still held: what the user did happened before the menu arrived.
+      expect(await menuDefined()).toBe(false);
+      release();
+      // In by now, whoever asked for it (the warm-up a second after the home page shows).
+      await page.clock.runFor(2_000);
+      await expect.poll(menuDefined).toBe(true);
+    },
+  };
+}
+
+test.describe('navigation drawer, before its menu component has arrived', () => {
+  test('the home page shows without it; a tap on the menu button opens the drawer once it is in', async ({
+    page,
+  }) => {
+    const menuCode = await holdMenuCode(page);
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await menuCode.release();
+    await expectDrawerOpen(page, true);
+    await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+    await page.goBack();
+    await expectDrawerOpen(page, false);
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  });
+
+  test('back pressed before it arrives leaves the drawer closed when it does', async ({ page }) => {
+    const menuCode = await holdMenuCode(page);
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.goBack();
+    await menuCode.release();
+    await page.waitForTimeout(500);
+    await expectDrawerOpen(page, false);
+    // The back step closed the drawer, not the page: the app is still there.
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  });
+
+  test('launched as the first history entry: a finger swipe opens it, back closes it and stays', async ({
+    page: opener,
+  }) => {
+    await opener.goto('/fixtures/site/bible.html');
+    const page = await openAppInFreshTab(opener);
+    const menuCode = await holdMenuCode(page);
+    await passSplash(page);
+    await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+    await menuCode.release();
+    await expectDrawerOpen(page, true);
+    await page.goBack();
+    await expectDrawerOpen(page, false);
+    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+  });
+
+  const SWIPES = [
+    {
+      swipe: 'from the leading edge, sideways',
+      from: { x: 5, y: 400 },
+      to: { x: 300, y: 420 },
+      opens: true,
+    },
+    {
+      swipe: 'from the middle, sideways',
+      from: { x: 120, y: 400 },
+      to: { x: 380, y: 400 },
+      opens: false,
+    },
+    {
+      swipe: 'from the leading edge, upwards',
+      from: { x: 5, y: 600 },
+      to: { x: 60, y: 250 },
+      opens: false,
+    },
+  ] as const;
+  for (const { swipe, from, to, opens } of SWIPES) {
+    test(`a finger swiped ${swipe} ${opens ? 'opens' : 'leaves closed'} the drawer`, async ({
+      page,
+    }) => {
+      const menuCode = await holdMenuCode(page);
+      await openApp(page);
+      await passSplash(page);
+      await touchDrag(page, from, to);
+      await menuCode.release();
+      await page.waitForTimeout(500);
+      await expectDrawerOpen(page, opens);
+      await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible({
+        visible: opens,
+      });
+    });
+  }
+});
+
+test('a menu that could not be fetched: pressed again with the connection back, the drawer opens', async ({
+  page,
+}) => {
+  const toolkit = ['**/assets/components-*.js', '**/assets/ion-menu-*.js'];
+  for (const glob of toolkit)
+    await page.route(glob, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await passSplash(page);
+  // By keyboard: no touch at the screen's edge asks for the menu on the way.
+  const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(2_000);
+  await expectDrawerOpen(page, false);
+
+  for (const glob of toolkit) await page.unroute(glob);
+  await page.keyboard.press('Enter');
+  await expectDrawerOpen(page, true);
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
 });

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from './fixtures';
 import { focusedControl, tabTo, type FocusedControl } from './a11ySupport';
 import { openEngagementApp, pageNow, passSplashTo, stored } from './engagementSupport';
-import { HOME_TITLE, openApp, passSplash, T0, visibleHeading } from './support';
+import { drawerIsOpen, HOME_TITLE, openApp, passSplash, T0, visibleHeading } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,16 +30,27 @@ function heading(page: Page, name: string) {
   return page.locator('.page--top').getByRole('heading', { name, exact: true });
 }
 
-function drawerOpen(page: Page): Promise<boolean> {
-  return page
-    .locator('.page--top ion-menu')
-    .evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-}
-
 /** B comes after A for a reader: lower down, or on the same line further right. */
 function readsAfter(a: FocusedControl, b: FocusedControl): boolean {
   return b.top > a.top + 1 || (Math.abs(b.top - a.top) <= 1 && b.left > a.left);
 }
+
+test('while the splash shows, Tab never reaches the home page built beneath it', async ({
+  page,
+}) => {
+  await openApp(page, { remoteSettings: { splashDelayMin: 600_000, splashDelayMax: 600_000 } });
+  const beneath = page.locator('.page--prepared');
+  await expect(beneath.locator('h1')).toHaveText(HOME_TITLE);
+  // Hidden from assistive technology: no heading, no tile to find by role.
+  await expect(page.getByRole('heading', { name: HOME_TITLE })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Verdalo' })).toHaveCount(0);
+  for (const key of [...Array<string>(8).fill('Tab'), 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await beneath.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
+  // Nothing beneath moved while the keys were pressed: it shows as it was built.
+  expect(await beneath.locator('.dashboard__scroll').evaluate((el) => el.scrollTop)).toBe(0);
+});
 
 test.describe('keyboard only', () => {
   test.beforeEach(async ({ page }) => {
@@ -134,14 +145,14 @@ test.describe('keyboard only', () => {
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await expect(menuButton).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await expect.poll(() => drawerIsOpen(page)).toBe(true);
     // The drawer keeps the focus among its own entries.
     await tabTo(page, 'Home', 2);
     const nav = page.getByRole('navigation', { name: 'Navigation' });
     await expect(nav.getByRole('button', { name: 'Home', exact: true })).toBeFocused();
 
     await page.keyboard.press('Escape');
-    await expect.poll(() => drawerOpen(page)).toBe(false);
+    await expect.poll(() => drawerIsOpen(page)).toBe(false);
     await expect(menuButton).toBeFocused();
     await expect(page.locator('.page')).toHaveCount(1);
   });
@@ -151,7 +162,7 @@ test.describe('keyboard only', () => {
   }) => {
     await tabTo(page, 'Open navigation menu', 1, 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await expect.poll(() => drawerIsOpen(page)).toBe(true);
     await tabTo(page, 'Tamrivo');
     await page.keyboard.press('Enter');
     await expect(heading(page, 'Tamrivo')).toBeFocused();
@@ -161,7 +172,7 @@ test.describe('keyboard only', () => {
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
     // The entry that opened the page sits in the closed drawer: the page's heading stands in.
     await expect(heading(page, HOME_TITLE)).toBeFocused();
-    expect(await drawerOpen(page)).toBe(false);
+    expect(await drawerIsOpen(page)).toBe(false);
   });
 });
 

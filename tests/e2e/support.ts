@@ -92,6 +92,16 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Whether the visible page's drawer is open. Its menu component loads on first use: an element
+ * not upgraded yet is a closed drawer.
+ */
+export function drawerIsOpen(page: Page): Promise<boolean> {
+  return page
+    .locator('.page--top ion-menu')
+    .evaluate((el) => (el as HTMLElement & { isOpen?(): Promise<boolean> }).isOpen?.() ?? false);
+}
+
 /** The titles of the page headings on the stack's visible page. */
 export function visibleHeading(page: Page) {
   return page.locator('.page--top h1');

@@ -1,10 +1,16 @@
 // Sideways and edge swipes with a finger: the browser's own gestures run, as on a phone.
 
 import { expect, test, type Page } from './fixtures';
-import { HOME_TITLE, openApp, passSplash, touchDrag, visibleHeading } from './support';
+import {
+  drawerIsOpen,
+  HOME_TITLE,
+  openApp,
+  passSplash,
+  touchDrag,
+  visibleHeading,
+} from './support';
 import { serveStationElsewhere } from './contentSupport';
 
-const drawer = (page: Page) => page.locator('.page--top ion-menu');
 const carousel = (page: Page) => page.locator('.page--top .carousel');
 
 /** Home after the splash, with a page opened and closed so the app owns the back step. */
@@ -99,13 +105,7 @@ for (const { way, close } of CLOSINGS) {
     await expect(tile).toBeFocused();
     await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
     await settle(page);
-    await expect
-      .poll(() =>
-        drawer(page).evaluate((el) =>
-          (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => drawerIsOpen(page)).toBe(true);
     await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
     await expect(page).not.toHaveURL('about:blank');
     // The app still owns the back step: it closes the drawer.

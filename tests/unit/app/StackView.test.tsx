@@ -117,9 +117,10 @@ describe('StackView', () => {
     act(() => render(h(StackView, { navigator }), into));
     act(() => navigator.prepare('Dashboard'));
     const drawn = into.querySelector('.page--prepared');
-    // First in the stack, so the splash's page lies above it; neither focusable nor announced.
+    // First in the stack, so the splash's page lies above it; not announced. Not inert either:
+    // that would restyle the whole page when it shows (the splash keeps the focus out).
     expect(into.querySelector('.page')).toBe(drawn);
-    expect(drawn?.hasAttribute('inert')).toBe(true);
+    expect(drawn?.hasAttribute('inert')).toBe(false);
     expect(drawn?.getAttribute('aria-hidden')).toBe('true');
 
     act(() => navigator.pushAsOnly('Dashboard'));
@@ -127,7 +128,7 @@ describe('StackView', () => {
     expect(shown).toBe(drawn);
     // Shown as it stands, without the opening slide of a page built as it opens.
     expect(shown?.className).toBe('page page--top');
-    expect(shown?.hasAttribute('inert')).toBe(false);
+    expect(shown?.hasAttribute('aria-hidden')).toBe(false);
     expect(places).toEqual(['top false prepared true', 'top true prepared false']);
   });
 });
