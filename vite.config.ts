@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appFolder } from './scripts/appFolder.mjs';
+import { frameRefusals, siteChecksPath } from './scripts/siteChecks.mjs';
 import { splashRendition } from './scripts/splashRendition.mjs';
 import type { InstallInfo } from './src/app/appDefinition.ts';
 import type { AppAtBuild, SplashRendition } from './src/app/buildTime.ts';
@@ -159,6 +160,36 @@ function e2eFixtures(): Plugin {
 }
 
 /**
+ * The test build's sites that refuse to be framed, each with one of the two headers, and an
+ * address of the app that sends the frame on to one of them elsewhere (localhost).
+ */
+const REFUSING_FIXTURES: Readonly<Record<string, readonly [string, string]>> = {
+  '/fixtures/refusing/deny.html': ['X-Frame-Options', 'DENY'],
+  '/fixtures/refusing/frame-ancestors.html': ['Content-Security-Policy', "frame-ancestors 'none'"],
+};
+const REFUSING_ELSEWHERE = '/fixtures/refusing/elsewhere.html';
+
+function refusingFixtures(): Plugin {
+  return {
+    name: 'e2e-refusing-fixtures',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`);
+        if (url.pathname === REFUSING_ELSEWHERE) {
+          url.hostname = 'localhost';
+          url.pathname = '/fixtures/refusing/deny.html';
+          res.writeHead(302, { Location: url.href }).end();
+          return;
+        }
+        const header = REFUSING_FIXTURES[url.pathname];
+        if (header !== undefined) res.setHeader(...header);
+        next();
+      });
+    },
+  };
+}
+
+/**
  * The page's Content Security Policy. Scripts come only from the app itself: no inline script,
  * no eval. Styles allow 'unsafe-inline' because Preact writes style attributes (the splash's
  * placement, tile sizes) and Ionic's components inject their own <style> elements; a style
@@ -276,8 +307,10 @@ export default defineConfig(async ({ mode }) => {
       settingsAndSplash(built, build),
       inlineEntryCss(),
       contentSecurity(mode),
+      // What `npm run check-sites` found for this mode's settings: the pages not to frame.
+      frameRefusals(siteChecksPath(app.dir, mode)),
       ...serviceWorker(built.install),
-      ...(mode === 'e2e' ? [e2eFixtures()] : []),
+      ...(mode === 'e2e' ? [e2eFixtures(), refusingFixtures()] : []),
     ],
     resolve: { alias: { '@app': appModule } },
     envDir: app.dir,

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { frameRefusals } from './scripts/siteChecks.mjs';
 
 export default defineConfig({
-  plugins: [preact()],
+  // The runtime as a build without site checks: no page is known to refuse its frame.
+  plugins: [preact(), frameRefusals(undefined)],
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',

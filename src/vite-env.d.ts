@@ -8,3 +8,9 @@ declare module '@app' {
 
 /** The app's deployment settings, checked by vite.config.ts when the build or dev server started. */
 declare const __APP_SETTINGS__: Readonly<Record<string, string>>;
+
+/** The configured page addresses the site probe found refusing to be framed (vite.config.ts). */
+declare module 'virtual:frame-refusals' {
+  const refused: readonly string[];
+  export default refused;
+}

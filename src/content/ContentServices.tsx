@@ -23,7 +23,7 @@ export interface ContentServices {
   >;
   /** The app-wide radio player, created with the first station page shown. */
   readonly radio: Signal<RadioPlayer | undefined>;
-  readonly external: Pick<ExternalActions, 'shareLink'>;
+  readonly external: Pick<ExternalActions, 'shareLink' | 'openExternallyOrFail'>;
 }
 
 export const ContentServicesValue = createContext<ContentServices | undefined>(undefined);

@@ -1,8 +1,10 @@
 // The in-app web view filling the page's content area. The platform supplies the view itself
-// (a frame in the browser, a native view in the shell); the page only says what it needs.
+// (a frame in the browser, a native view in the shell); the page only says what it needs. A
+// site that refuses to be framed gets a panel that opens it in the browser instead.
 
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNavigation, usePagePlace } from '../core/AppContext';
+import { describeError } from '../core/errors';
 import type { NavigationDecision, WebViewHandle } from '../platform/ports';
 import { useContentServices } from './ContentServices';
 import { loadFailedLine } from './webViewFailure';
@@ -18,8 +20,12 @@ export interface WebViewProps {
   readonly decide?: (address: string) => NavigationDecision;
 }
 
+/** The refusal panel's code: loaded only when a site refuses, as few ever do. */
+type RefusalPanel = typeof import('./SiteRefusalPanel');
+
 export function WebView({ title, address, scripts, decide }: WebViewProps) {
   const { webViews, console } = useContentServices().platform;
+  const [refusal, setRefusal] = useState<RefusalPanel | undefined>(undefined);
   const { navigator } = useNavigation();
   const { overlays } = navigator;
   const { key, top } = usePagePlace();
@@ -45,6 +51,10 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
       decide:
         decide === undefined ? undefined : (target) => decideRef.current?.(target) ?? 'navigate',
       onLoadFailed: (failure) => console.print(loadFailedLine(failure)),
+      onRefused: () =>
+        void import('./SiteRefusalPanel').then(setRefusal, (error: unknown) =>
+          console.print(describeError(error)),
+        ),
     });
     shown.setVisible(onScreen());
     view.current = shown;
@@ -65,5 +75,6 @@ export function WebView({ title, address, scripts, decide }: WebViewProps) {
 
   useLayoutEffect(() => view.current?.setVisible(onScreen()), [top]);
 
+  if (refusal !== undefined) return <refusal.SiteRefusalPanel title={title} address={address} />;
   return <div ref={host} class="web-view" />;
 }

@@ -323,6 +323,13 @@ export interface WebViewRequest {
    * cross-origin site loaded, or refused to be framed, cannot be seen from the app.
    */
   readonly onLoadFailed: (failure: WebViewLoadFailure) => void;
+  /**
+   * Told, at most once and instead of showing it, that the site forbids being shown inside
+   * another page (`X-Frame-Options`, `frame-ancestors`): the view then shows nothing and the
+   * page offers the site elsewhere. Only a frame can be refused; a native web view, which
+   * frames nothing, never tells it.
+   */
+  readonly onRefused: () => void;
 }
 
 /** One web view on screen; its history lives and dies with it. */

@@ -1,6 +1,9 @@
-// The browser's web view: a sandboxed <iframe> filling the host the page gives it.
+// The browser's web view: a sandboxed <iframe> filling the host the page gives it, unless the
+// site refuses to be framed.
 
+import refusedByProbe from 'virtual:frame-refusals';
 import { frameAddress, linkAddress } from '../addresses';
+import { frameRefusal } from '../frameRefusal';
 import type { NavigationDecision, WebViewHandle, WebViewRequest } from '../ports';
 
 // Sites keep their own origin (cookies, storage, logins) and may post forms and open
@@ -18,16 +21,27 @@ export const FRAME_PERMISSIONS =
 
 const LINK_SELECTOR = 'a[href], area[href]';
 
+/** The configured page addresses the site probe found refusing to be framed (the build's). */
+const PROBED_REFUSALS: ReadonlySet<string> = new Set(refusedByProbe);
+
+const NO_VIEW: WebViewHandle = { setVisible: () => undefined, dispose: () => undefined };
+
 /**
  * A frame in `host`; `origin` is the app's own, against which relative addresses are read.
- * `onLoad` is told of every document the frame loads.
+ * `onLoad` is told of every document the frame loads. An address in `refused` is not framed:
+ * the request is told of its refusal instead.
  */
 export function showFrame(
   host: HTMLElement,
   request: WebViewRequest,
   origin: string,
   onLoad: () => void = () => undefined,
+  refused: ReadonlySet<string> = PROBED_REFUSALS,
 ): WebViewHandle {
+  if (request.address !== undefined && refused.has(request.address)) {
+    request.onRefused();
+    return NO_VIEW;
+  }
   const frame = host.ownerDocument.createElement('iframe');
   frame.title = request.title;
   frame.setAttribute('sandbox', request.scripts ? SANDBOX_WITH_SCRIPTS : SANDBOX_WITHOUT_SCRIPTS);
@@ -50,7 +64,22 @@ export function showFrame(
       doc.addEventListener('click', (click) => onLinkClick(click, doc, decide), true);
     });
   }
-  frame.src = frameAddress(request.address, origin);
+  const src = frameAddress(request.address, origin);
+  // Ends the check of the first document when the page closes first: its request may stall.
+  const closed = new AbortController();
+  if (isOfOrigin(src, origin)) {
+    frame.addEventListener(
+      'load',
+      () =>
+        void refusedOnLoad(frame, src, origin, closed.signal).then((refusal) => {
+          if (!refusal || closed.signal.aborted) return;
+          frame.remove();
+          request.onRefused();
+        }),
+      { once: true },
+    );
+  }
+  frame.src = src;
   host.append(frame);
   return {
     // The page that holds the frame hides it when covered, and overlays drawn by the app
@@ -58,8 +87,45 @@ export function showFrame(
     setVisible: () => undefined,
     // The page is closing: its frame goes after the page below has been painted, as tearing a
     // frame down would hold that paint back.
-    dispose: () => void requestAnimationFrame(() => frame.remove()),
+    dispose() {
+      closed.abort();
+      requestAnimationFrame(() => frame.remove());
+    },
   };
+}
+
+function isOfOrigin(address: string, origin: string): boolean {
+  return URL.canParse(address, origin) && new URL(address, origin).origin === origin;
+}
+
+/**
+ * Whether the first document of a frame asked for `src`, an address of the app's own origin, is
+ * the browser's refusal page. A readable document is the site itself. An unreadable one is the
+ * refusal page, or a site elsewhere that the address sent the frame on to: the address's own
+ * answer tells which.
+ */
+async function refusedOnLoad(
+  frame: HTMLIFrameElement,
+  src: string,
+  origin: string,
+  signal: AbortSignal,
+) {
+  if (frame.contentDocument !== null) return false;
+  let answer: Response;
+  try {
+    // Same origin only: an answer that sends the request elsewhere is not the app's to judge.
+    answer = await fetch(new URL(src, origin), {
+      mode: 'same-origin',
+      credentials: 'same-origin',
+      signal,
+    });
+  } catch {
+    // Sent elsewhere, not answered, or the page closed: the frame shows what it was given.
+    return false;
+  }
+  // The headers are all that is wanted of it.
+  answer.body?.cancel().catch(() => undefined);
+  return frameRefusal(answer.headers, answer.url, origin) !== undefined;
 }
 
 function onLinkClick(

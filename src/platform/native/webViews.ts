@@ -1,6 +1,6 @@
 // In-app web views as native views laid over the box of their page's content area. A native
-// view can show any site (no site can refuse it, as sites refuse frames) and sees every
-// navigation, cross-origin ones included.
+// view can show any site (no site can refuse it, as sites refuse frames, so it never reports
+// a refusal) and sees every navigation, cross-origin ones included.
 
 import { ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { describeError } from '../../core/errors';

@@ -8,6 +8,7 @@ import { PagePlaceValue } from '../../../src/core/AppContext';
 import { WebView, type WebViewProps } from '../../../src/content/WebView';
 import type { NavigationDecision } from '../../../src/platform/ports';
 import { InApp, testApp } from '../../support/testApp';
+import { FAKE_ORIGIN, flush } from '../../support/fakePlatform';
 
 let host: HTMLElement | undefined;
 
@@ -95,6 +96,68 @@ describe('WebView', () => {
     expect(app.platform.console.lines).toEqual([
       `Web page did not load: https://a.example/gone${tail}`,
     ]);
+  });
+
+  describe('a site that refuses to be framed', () => {
+    /** A tap: a click that a pointer made. */
+    const press = (button: HTMLButtonElement) =>
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+
+    /** The page after its view has reported the refusal and the panel's code has come. */
+    async function refused(address: string) {
+      const shown = showPage({ title: 'Daily Devotionals', address, scripts: true });
+      act(() => shown.webViews.shown[0]!.request.onRefused());
+      await act(async () => {
+        await import('../../../src/content/SiteRefusalPanel');
+        await flush();
+      });
+      return shown;
+    }
+
+    it('shows the page title, one line and "Open in browser" in place of the view', async () => {
+      const { el } = await refused('https://www.example.org/devotionals/');
+      expect(el.querySelector('.web-view')).toBeNull();
+      const panel = el.querySelector('section')!;
+      expect(panel.querySelector('h2')?.textContent).toBe('Daily Devotionals');
+      expect(panel.querySelector('p')?.textContent).toBe(
+        'This site can only be opened in your browser.',
+      );
+      expect(panel.querySelector('button')?.textContent).toBe('Open in browser');
+      // Named by its heading and described by its line for assistive technology.
+      const title = panel.querySelector('h2')!;
+      expect(panel.getAttribute('aria-labelledby')).toBe(title.id);
+    });
+
+    it.each([
+      ['a site', 'https://www.example.org/devotionals/', 'https://www.example.org/devotionals/'],
+      [
+        'a path of the app, made whole',
+        '/fixtures/site/d.html',
+        `${FAKE_ORIGIN}/fixtures/site/d.html`,
+      ],
+      ['a plain http: site, as the frame asked for it', 'http://x.example/', 'https://x.example/'],
+    ])('"Open in browser" opens %s through the address handler', async (_case, address, opened) => {
+      const { el, app } = await refused(address);
+      app.platform.launchable.add(opened);
+      await act(async () => {
+        press(el.querySelector('button')!);
+        await flush();
+      });
+      expect(app.platform.launches).toEqual([expect.objectContaining({ url: opened })]);
+      expect(app.platform.console.lines).toEqual([]);
+    });
+
+    it('prints the failure when no handler takes the address', async () => {
+      const { el, app } = await refused('https://www.example.org/');
+      await act(async () => {
+        press(el.querySelector('button')!);
+        await flush();
+      });
+      expect(app.platform.launches).toEqual([]);
+      expect(app.platform.console.lines).toEqual([
+        'Error: Could not launch https://www.example.org/',
+      ]);
+    });
   });
 
   it('gives its view up with the page', () => {

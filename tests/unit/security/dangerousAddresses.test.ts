@@ -257,7 +257,14 @@ describe('the web-view frame', () => {
     document.body.append(host);
     const view = showFrame(
       host,
-      { title: 'Item', address, scripts, decide: undefined, onLoadFailed: () => undefined },
+      {
+        title: 'Item',
+        address,
+        scripts,
+        decide: undefined,
+        onLoadFailed: () => undefined,
+        onRefused: () => undefined,
+      },
       APP_ORIGIN,
     );
     const source = host.querySelector('iframe')?.getAttribute('src') ?? null;

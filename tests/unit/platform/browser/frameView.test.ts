@@ -12,7 +12,13 @@ function mount(request: Partial<WebViewRequest> & Pick<WebViewRequest, 'title' |
   document.body.append(host);
   const view = showFrame(
     host,
-    { address: undefined, decide: undefined, onLoadFailed: () => undefined, ...request },
+    {
+      address: undefined,
+      decide: undefined,
+      onLoadFailed: () => undefined,
+      onRefused: () => undefined,
+      ...request,
+    },
     ORIGIN,
   );
   const frame = host.querySelector('iframe');
@@ -125,5 +131,118 @@ describe('the browser web view: its place', () => {
     expect(frame.isConnected).toBe(true);
     await new Promise((painted) => requestAnimationFrame(painted));
     expect(host!.querySelector('iframe')).toBeNull();
+  });
+});
+
+describe('the browser web view: sites that refuse to be framed', () => {
+  it('frames no address the site probe found refusing, and says so once', () => {
+    host = document.createElement('div');
+    document.body.append(host);
+    const told: string[] = [];
+    const request = (address: string): WebViewRequest => ({
+      title: address,
+      address,
+      scripts: true,
+      decide: undefined,
+      onLoadFailed: () => undefined,
+      onRefused: () => told.push(address),
+    });
+    const probed = new Set(['https://refusing.example/', '/fixtures/site/refusing.html']);
+    for (const address of [...probed, 'https://framed.example/']) {
+      showFrame(host, request(address), ORIGIN, undefined, probed);
+    }
+    expect(told).toEqual([...probed]);
+    expect([...host.querySelectorAll('iframe')].map((f) => f.title)).toEqual([
+      'https://framed.example/',
+    ]);
+  });
+
+  /**
+   * A frame of `address` whose first document cannot be read, as the browser's refusal page
+   * and a site elsewhere cannot; `answer` is what the address's own request gets.
+   */
+  async function unreadableLoad(address: string, answer: () => Promise<Response>) {
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input) => (asked.push(String(input)), answer());
+    let refusals = 0;
+    try {
+      const frame = mount({ title: 'Site', address, scripts: true, onRefused: () => refusals++ });
+      Object.defineProperty(frame, 'contentDocument', { get: () => null });
+      frame.dispatchEvent(new Event('load'));
+      frame.dispatchEvent(new Event('load'));
+      await new Promise((settled) => setTimeout(settled, 0));
+      return { frame, refusals, asked };
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  }
+
+  const answered =
+    (headers: Record<string, string>, url = `${ORIGIN}/fixtures/site/d.html`) =>
+    async () =>
+      Object.defineProperty(new Response('', { headers }), 'url', { value: url });
+
+  it.each([
+    ['X-Frame-Options: DENY', { 'X-Frame-Options': 'DENY' }],
+    ["frame-ancestors 'none'", { 'Content-Security-Policy': "frame-ancestors 'none'" }],
+  ])('takes its frame away and says so when its own answer sends %s', async (_case, headers) => {
+    const { frame, refusals, asked } = await unreadableLoad(
+      '/fixtures/site/d.html',
+      answered(headers),
+    );
+    expect(asked).toEqual([`${ORIGIN}/fixtures/site/d.html`]);
+    expect(refusals).toBe(1);
+    expect(frame.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['its answer allows framing', answered({ 'X-Frame-Options': 'SAMEORIGIN' })],
+    [
+      'its answer sent it to a site elsewhere',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ],
+  ])('keeps the frame when %s', async (_case, answer) => {
+    const { frame, refusals } = await unreadableLoad('/fixtures/site/d.html', answer);
+    expect(refusals).toBe(0);
+    expect(frame.isConnected).toBe(true);
+  });
+
+  it('ends the check when its page closes first, and tells of nothing after', async () => {
+    const realFetch = globalThis.fetch;
+    let signal: AbortSignal | undefined;
+    let answer: (response: Response) => void = () => undefined;
+    globalThis.fetch = (_input, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((answered) => (answer = answered));
+    };
+    let refusals = 0;
+    try {
+      const frame = mount({
+        title: 'Site',
+        address: '/fixtures/site/d.html',
+        scripts: true,
+        onRefused: () => refusals++,
+      });
+      Object.defineProperty(frame, 'contentDocument', { get: () => null });
+      frame.dispatchEvent(new Event('load'));
+      frame.view.dispose();
+      expect(signal?.aborted).toBe(true);
+      // An answer that comes all the same is not acted on.
+      answer(await answered({ 'X-Frame-Options': 'DENY' })());
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(refusals).toBe(0);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  it('asks nothing of a site elsewhere, whose document is never readable', async () => {
+    const { refusals, asked } = await unreadableLoad(
+      'https://www.bible.example/',
+      answered({ 'X-Frame-Options': 'DENY' }),
+    );
+    expect(asked).toEqual([]);
+    expect(refusals).toBe(0);
   });
 });

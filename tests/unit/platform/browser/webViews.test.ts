@@ -11,6 +11,7 @@ const request = {
   scripts: true,
   decide: undefined,
   onLoadFailed: () => undefined,
+  onRefused: () => undefined,
 };
 
 let host: HTMLElement | undefined;

@@ -139,6 +139,7 @@ function request(
     scripts: true,
     decide: (address): NavigationDecision => (decided.push(address), 'prevent'),
     onLoadFailed: () => undefined,
+    onRefused: () => undefined,
     decided,
     ...overrides,
   };

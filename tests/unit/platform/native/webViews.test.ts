@@ -50,6 +50,7 @@ function request(
     scripts: true,
     decide: (address): NavigationDecision => (decided.push(address), 'prevent'),
     onLoadFailed: (failure) => failures.push(failure),
+    onRefused: () => undefined,
     decided,
     failures,
     ...overrides,
