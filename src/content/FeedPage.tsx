@@ -3,7 +3,7 @@
 // stand in, under a "Last updated" line, when the network is down.
 
 import { useModel } from '@preact/signals';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppConfig, RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
 import type { Clock, TimerHandle } from '../platform/ports';
@@ -43,15 +43,17 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
 }
 
 /**
- * One controller for the life of the page, its first download started with the page's first
- * build; the model is disposed with the page, which aborts what is still running.
+ * One controller for the life of the page; the model is disposed with the page, which aborts
+ * what is still running. The first download starts once the page has been painted: the
+ * request, and with the network down the kept feed's read, would otherwise hold back the frame
+ * that shows the page, which looks the same either way (its loading indicator).
  */
 function useFeedController(
   config: RssPageConfig,
   platform: ContentServices['platform'],
   app: AppConfig,
 ): FeedController {
-  return useModel(() => {
+  const controller = useModel(() => {
     const { limits } = app;
     const source = new FeedRepository(
       config.feedUrl,
@@ -64,16 +66,16 @@ function useFeedController(
       app.pages.flatMap(({ page }) => (page.kind === 'rss' ? [page.route] : [])),
     );
     const keeper = new KeptFeedStore({ route: config.route, routes }, platform, limits);
-    const controller = new FeedController({
+    return new FeedController({
       source,
       keeper,
       connectivity: platform.connectivity,
       debugPrint: platform.debugPrint,
       console: platform.console,
     });
-    void controller.load();
-    return controller;
   });
+  useEffect(() => void controller.load(), []);
+  return controller;
 }
 
 /**

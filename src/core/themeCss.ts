@@ -69,7 +69,23 @@ export function appBarElevation(theme: ThemeConfig): number {
   return alphaOf(appBarColor(theme)) === 0xff ? 4 : 0;
 }
 
-export function themeVars(theme: ThemeConfig): CssVars {
+/** Themes are frozen configuration: each one's properties are worked out once. */
+const varsOfTheme = new WeakMap<ThemeConfig, Readonly<CssVars>>();
+
+/**
+ * The theme's custom properties. The same object for the same theme, so a page drawn again
+ * (covered, shown again) neither works them out nor sets them anew.
+ */
+export function themeVars(theme: ThemeConfig): Readonly<CssVars> {
+  let vars = varsOfTheme.get(theme);
+  if (vars === undefined) {
+    vars = Object.freeze(computeThemeVars(theme));
+    varsOfTheme.set(theme, vars);
+  }
+  return vars;
+}
+
+function computeThemeVars(theme: ThemeConfig): CssVars {
   const s = theme.colorScheme;
   const bar = theme.appBar;
   const titleStyle = bar?.titleStyle ?? theme.primaryTextTheme.headline6;

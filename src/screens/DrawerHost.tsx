@@ -50,13 +50,21 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     onSwipe: () => navigator.openDrawerOf(place.key),
   });
 
-  // In the commit that shows the page: a page drawn before it opened answers a swipe at once.
+  // Only the visible page's drawer answers the edge swipe. In the commit that shows the page:
+  // a page drawn before it opened answers a swipe at once.
   useLayoutEffect(() => {
     const el = menu.current;
-    if (el === null || !ready) return;
-    // Only the visible page's drawer answers the edge swipe.
-    el.disabled = !place.top;
-    el.swipeGesture = place.top;
+    if (el === null || !ready || !place.top) return;
+    el.disabled = false;
+    el.swipeGesture = true;
+  }, [ready, place.top]);
+  // Once the page above has been painted: disabling closes the menu in script (its state,
+  // classes and events), which would hold back the frame that shows the other page.
+  useEffect(() => {
+    const el = menu.current;
+    if (el === null || !ready || place.top) return;
+    el.disabled = true;
+    el.swipeGesture = false;
   }, [ready, place.top]);
 
   // The control that opened the drawer (the menu button), or what had the focus when a swipe
