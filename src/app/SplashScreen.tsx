@@ -62,12 +62,7 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
       takeover.dispose();
       // The home page shows: what the other pages need comes in while the user looks.
       preloadScreens()
-        .then((screens) =>
-          screens.warmScreens(
-            context.config.pages.map((entry) => entry.page),
-            services.platform,
-          ),
-        )
+        .then((screens) => screens.warmScreens(context.config, services.platform))
         .catch(() => undefined);
     }
   }, [place.top]);

@@ -5,11 +5,13 @@
 // with the screens, the first views that need it.
 import '@preact/signals';
 import type { ComponentChild } from 'preact';
-import type { PageConfig, RssPageConfig, WebsitePageConfig } from '../core/config';
+import type { AppConfig, PageConfig, RssPageConfig, WebsitePageConfig } from '../core/config';
+import { themeOf } from '../core/theme';
+import { appBarTitleStyle, fontShorthand } from '../core/themeCss';
 import type { NavigationContext } from '../core/navigationContext';
 import type { Clock, Tasks } from '../platform/ports';
 import '../screens/ionic';
-import { frameFonts } from '../screens/fonts';
+import { frameFonts, loadFace } from '../screens/fonts';
 import '../screens/screens.css';
 import { hasDrawer } from '../screens/appBarLayout';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -61,19 +63,32 @@ export function prepareScreen(page: PageConfig): Promise<void> {
  */
 const WARM_UP_AFTER_MS = 1000;
 
+/** The faces of the pages' app-bar titles, one per face. */
+function titleFaces({ pages, theme }: Pick<AppConfig, 'pages' | 'theme'>): Promise<unknown> {
+  const styles = new Map(
+    pages
+      .map(({ page }) => appBarTitleStyle(themeOf(page, { theme })))
+      .map((style) => [fontShorthand(style), style]),
+  );
+  return Promise.all([...styles.values()].map(loadFace));
+}
+
 /**
- * Loads the drawer's menu, then prepares one page of each kind in `pages`, one at a time and
- * each once the thread is idle, so that neither the drawer nor a page's first opening waits for
- * its code. A failure is left for the opening itself to report.
+ * Loads the drawer's menu and the faces of the pages' titles, then prepares one page of each
+ * kind, one at a time and each once the thread is idle, so that neither the drawer nor a page's
+ * first opening waits for its code or shows its title in a stand-in font. A failure is left
+ * for the opening itself to report.
  */
 export async function warmScreens(
-  pages: readonly PageConfig[],
+  config: Pick<AppConfig, 'pages' | 'theme'>,
   { clock, tasks }: { readonly clock: Clock; readonly tasks: Tasks },
 ): Promise<void> {
   await new Promise<void>((resolve) => clock.setTimer(WARM_UP_AFTER_MS, resolve));
+  const pages = config.pages.map((entry) => entry.page);
   const kinds = new Map(pages.map((page) => [isStation(page) ? 'station' : page.kind, page]));
   const steps = [
     ...(pages.some(hasDrawer) ? [() => loadIonicPart('menu')] : []),
+    () => titleFaces(config),
     ...[...kinds.values()].map((page) => () => prepareScreen(page)),
   ];
   for (const step of steps) {

@@ -1,7 +1,7 @@
 // Every screen but the splash lives in a chunk of its own, fetched while the splash shows.
 
 import type { ComponentChild, ComponentType } from 'preact';
-import type { PageConfig } from '../core/config';
+import type { AppConfig, PageConfig } from '../core/config';
 import type { Clock, ConsolePort, Tasks } from '../platform/ports';
 import { lazyChunk, useLazyChunk } from './lazyChunk';
 
@@ -11,9 +11,9 @@ interface ScreensModule {
   NowPlayingSlot: ComponentType<{ readonly pageRoute: string }>;
   /** Loads what `page` draws from its first frame on, so that it can be shown complete. */
   prepareScreen(page: PageConfig): Promise<void>;
-  /** Fetches and runs, while the thread is idle, what the first opening of `pages` needs. */
+  /** Fetches and runs, while the thread is idle, what the first opening of its pages needs. */
   warmScreens(
-    pages: readonly PageConfig[],
+    config: Pick<AppConfig, 'pages' | 'theme'>,
     platform: { readonly clock: Clock; readonly tasks: Tasks },
   ): Promise<void>;
 }

@@ -64,6 +64,16 @@ export function appBarColor(theme: ThemeConfig): Argb {
   return theme.appBar?.color ?? theme.primaryColor;
 }
 
+/** The style of the app bar's title: the app bar's own, else the primary headline6. */
+export function appBarTitleStyle(theme: ThemeConfig): TextStyleConfig {
+  return theme.appBar?.titleStyle ?? theme.primaryTextTheme.headline6;
+}
+
+/** The CSS font shorthand of a text style at 1em, as the font loading API takes it. */
+export function fontShorthand(style: TextStyleConfig): string {
+  return `${style.fontStyle} ${style.fontWeight} 1em ${fontFamilyCss(style)}`;
+}
+
 /** Opaque app bars cast the standard shadow; any translucency removes it. */
 export function appBarElevation(theme: ThemeConfig): number {
   return alphaOf(appBarColor(theme)) === 0xff ? 4 : 0;
@@ -88,7 +98,7 @@ export function themeVars(theme: ThemeConfig): Readonly<CssVars> {
 function computeThemeVars(theme: ThemeConfig): CssVars {
   const s = theme.colorScheme;
   const bar = theme.appBar;
-  const titleStyle = bar?.titleStyle ?? theme.primaryTextTheme.headline6;
+  const titleStyle = appBarTitleStyle(theme);
   const barIcons = bar?.iconTheme ?? theme.primaryIconTheme;
   const actionIcons = bar?.actionsIconTheme ?? theme.primaryIconTheme;
   const card = theme.cardStyle;

@@ -6,6 +6,8 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import faSolid from './iconFonts/fa-solid-900.woff2?url';
 import materialIcons from './iconFonts/material-icons.woff2?url';
+import type { TextStyleConfig } from '../core/theme';
+import { fontShorthand } from '../core/themeCss';
 
 const materialFace = new FontFace('Material Icons', `url(${materialIcons}) format('woff2')`, {
   display: 'block',
@@ -31,4 +33,12 @@ frameFaces.catch(() => undefined);
 
 export function frameFonts(): Promise<void> {
   return frameFaces.then(() => undefined);
+}
+
+/**
+ * Fetches the face that draws `style`, ahead of the first text in it: a face first met when a
+ * page opens is fetched then, and the page's first frame draws that text in a stand-in font.
+ */
+export function loadFace(style: TextStyleConfig): Promise<void> {
+  return document.fonts.load(fontShorthand(style)).then(() => undefined);
 }
