@@ -86,10 +86,11 @@ export function showFrame(
     // cover it like any other element: the frame has nothing to do of its own.
     setVisible: () => undefined,
     // The page is closing: its frame goes after the page below has been painted, as tearing a
-    // frame down would hold that paint back.
+    // frame down would hold that paint back. An animation frame's callback runs before that
+    // frame's paint; a task it queues runs once the frame is done.
     dispose() {
       closed.abort();
-      requestAnimationFrame(() => frame.remove());
+      requestAnimationFrame(() => setTimeout(() => frame.remove()));
     },
   };
 }

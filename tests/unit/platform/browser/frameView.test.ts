@@ -129,7 +129,10 @@ describe('the browser web view: its place', () => {
     frame.view.dispose();
     // Tearing a frame down would hold back the paint of the page below it.
     expect(frame.isConnected).toBe(true);
-    await new Promise((painted) => requestAnimationFrame(painted));
+    // Not in the next frame's own callbacks either, which run before that frame is painted.
+    await new Promise((painting) => requestAnimationFrame(painting));
+    expect(frame.isConnected).toBe(true);
+    await new Promise((painted) => setTimeout(painted, 0));
     expect(host!.querySelector('iframe')).toBeNull();
   });
 });
