@@ -47,8 +47,9 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     permissions: browserPermissions,
     // The stand-in ad network comes with start-up's first ad request and runs once the splash
     // has taken over: nothing the splash draws needs it.
-    ads: deferredAds(() =>
-      import('./simulated/simulatedAds').then((m) => m.createSimulatedAds(overlays)),
+    ads: deferredAds(
+      () => import('./simulated/simulatedAds').then((m) => m.createSimulatedAds(overlays)),
+      browserConsole.print,
     ),
     push: createSimulatedPush(),
     analyticsSdks: browserAnalyticsSdks,

@@ -18,7 +18,8 @@ import type {
 type Loaded = (ads: Ads) => void;
 type Failed = (error: unknown) => void;
 
-export function deferredAds(load: () => Promise<Ads>): Ads {
+/** `report` gets one line for each time the SDK could not arrive. */
+export function deferredAds(load: () => Promise<Ads>, report: (line: string) => void): Ads {
   let ads: Ads | undefined;
   let arrival: Promise<Ads> | undefined;
   /** Runs `use` on the SDK at once when it is in, else once it arrives. */
@@ -30,6 +31,7 @@ export function deferredAds(load: () => Promise<Ads>): Ads {
     arrival ??= load().then(
       (loaded) => (ads = loaded),
       (error: unknown) => {
+        report(describeError(error));
         // The next request asks again.
         arrival = undefined;
         throw error;

@@ -22,8 +22,11 @@ function heldLoader() {
     () => new Promise<Ads>((resolve, reject) => void loads.push({ resolve, reject })),
   );
   const sdk = () => createSimulatedAds(new OverlayStack(), simulation());
+  const lines: string[] = [];
   return {
     load,
+    lines,
+    report: (line: string) => void lines.push(line),
     arrive: () => loads.at(-1)!.resolve(sdk()),
     fail: () => loads.at(-1)!.reject(new TypeError('Failed to fetch dynamically imported module')),
   };
@@ -68,7 +71,7 @@ async function settle(): Promise<void> {
 describe('deferredAds', () => {
   it('asks for the SDK only with the first request, and replays what came before it', async () => {
     const loader = heldLoader();
-    const ads = deferredAds(loader.load);
+    const ads = deferredAds(loader.load, loader.report);
     expect(loader.load).not.toHaveBeenCalled();
 
     const requests = requestAll(ads);
@@ -94,7 +97,7 @@ describe('deferredAds', () => {
 
   it('shows a loaded interstitial through the SDK', async () => {
     const loader = heldLoader();
-    const ads = deferredAds(loader.load);
+    const ads = deferredAds(loader.load, loader.report);
     const events = eventRecorder();
     const ad = ads.createInterstitial('i', events.listener);
     ad.load({ nonPersonalizedAds: false });
@@ -107,7 +110,7 @@ describe('deferredAds', () => {
 
   it('brings nothing to the SDK that went away before it arrived', async () => {
     const loader = heldLoader();
-    const requests = requestAll(deferredAds(loader.load));
+    const requests = requestAll(deferredAds(loader.load, loader.report));
     requests.unmountBanner();
     requests.unmountNative();
     requests.controller.dispose();
@@ -121,7 +124,7 @@ describe('deferredAds', () => {
 
   it('reports an SDK that cannot arrive as ads that failed to load, and asks again next time', async () => {
     const loader = heldLoader();
-    const ads = deferredAds(loader.load);
+    const ads = deferredAds(loader.load, loader.report);
     const requests = requestAll(ads);
     loader.fail();
     await settle();
@@ -133,6 +136,7 @@ describe('deferredAds', () => {
     ]);
     expect(requests.banner.names()).toEqual(['failedToLoad']);
     expect(requests.native).toEqual(['loadError']);
+    expect(loader.lines).toEqual(['TypeError: Failed to fetch dynamically imported module']);
 
     const retry = eventRecorder();
     ads.createInterstitial('i', retry.listener).load({ nonPersonalizedAds: false });
