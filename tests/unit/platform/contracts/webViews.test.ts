@@ -200,7 +200,7 @@ describe.each(subjects)('%s web views', (_name, make) => {
     expect(subject.views()).toEqual([{ ...covered, hidden: subject.hidesItself }]);
   });
 
-  it('give a view up with its history at once, and the view itself by the next paint', async () => {
+  it('give a view up with its history at once, and the view itself once the next frame is painted', async () => {
     const subject = make();
     const kept = request({ title: 'Kept' });
     const views: WebViewHandle[] = [
@@ -211,6 +211,8 @@ describe.each(subjects)('%s web views', (_name, make) => {
     views[0]!.dispose();
     views[0]!.dispose();
     expect(subject.histories()).toBe(1);
+    // The view may stay through that frame: tearing it down would hold back its paint.
+    await nextPaint();
     await nextPaint();
     await subject.settle();
     expect(subject.views()).toEqual([expect.objectContaining({ title: 'Kept' })]);
