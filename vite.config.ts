@@ -108,6 +108,10 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 };
 
 function dataUrl(path: string): string {
+  // A drawing goes as its own text, which the page's compression shrinks; base64 would not.
+  if (path.toLowerCase().endsWith('.svg')) {
+    return `data:image/svg+xml,${encodeURIComponent(readFileSync(path, 'utf8'))}`;
+  }
   const type = PICTURE_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()];
   if (type === undefined) throw new Error(`${path}: not a picture the splash can carry inline`);
   return `data:${type};base64,${readFileSync(path).toString('base64')}`;
@@ -115,7 +119,9 @@ function dataUrl(path: string): string {
 
 /**
  * The entry's stylesheet (the reset, the page stack and the splash) goes inline, so the
- * static splash paints without waiting for a request.
+ * static splash paints without waiting for a request. A disabled link to its file stays
+ * beside it: a browser fetches no disabled stylesheet, and the loader of a later chunk that
+ * shares the entry's modules finds it there and does not ask for the same rules again.
  */
 function inlineEntryCss(): Plugin {
   return {
@@ -124,11 +130,12 @@ function inlineEntryCss(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const link = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
-        return html.replace(link, (tag, file: string) => {
-          const asset = bundle?.[file];
+        const link = /<link rel="stylesheet"[^>]*href="(\/[^"]+\.css)"[^>]*>/g;
+        return html.replace(link, (tag, href: string) => {
+          const asset = bundle?.[href.slice(1)];
           if (asset?.type !== 'asset') return tag;
-          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+          const css = String(asset.source).replace(/<\/style/gi, '<\\/style');
+          return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
         });
       },
     },
