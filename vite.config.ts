@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { appFolder } from './scripts/appFolder.mjs';
 import { frameRefusals, siteChecksPath } from './scripts/siteChecks.mjs';
 import { splashRendition } from './scripts/splashRendition.mjs';
@@ -34,7 +35,19 @@ async function loadBuildTime(appModule: string): Promise<BuildTime> {
  */
 const DENSE_SPLASH_WIDTH = 1100;
 
-function settingsAndSplash(built: AppAtBuild, build: BuildTime): Plugin {
+/** The app's drawings by picture path (apps/<app>/pictures.mjs), when it draws its pictures. */
+type Drawings = ReadonlyMap<string, () => unknown>;
+
+async function loadDrawings(appDir: string): Promise<Drawings> {
+  const file = join(appDir, 'pictures.mjs');
+  if (!existsSync(file)) return new Map();
+  const { PICTURES } = (await import(pathToFileURL(file).href)) as {
+    PICTURES: readonly [string, () => unknown][];
+  };
+  return new Map(PICTURES);
+}
+
+function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawings): Plugin {
   const { settings, config, install } = built;
   const splash = config.splash;
   let building = false;
@@ -72,8 +85,14 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime): Plugin {
         .replace('<!--app-theme-color-->', escapeHtml(install.themeColor));
       const pictures = homePicturesAhead(built, build);
       if (splash === undefined) return named.replace('<!--static-splash-->', pictures);
-      // The logo rides in the page itself, so the first frame need not wait for a request.
-      const logo = dataUrl(join(publicDir, splash.logoImage));
+      // The logo rides in the page itself, so the first frame need not wait for a request:
+      // as its drawing when the app draws it, SVG text that the page's compression shrinks to
+      // a twentieth of the picture, else as the picture.
+      const drawing = drawings.get(splash.logoImage);
+      const logo =
+        drawing === undefined
+          ? dataUrl(join(publicDir, splash.logoImage))
+          : `data:image/svg+xml,${encodeURIComponent(String(drawing()))}`;
       const markup = build.staticSplashHtml(splash, { renditions, logo });
       return named.replace('<!--static-splash-->', markup + pictures);
     },
@@ -108,10 +127,6 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 };
 
 function dataUrl(path: string): string {
-  // A drawing goes as its own text, which the page's compression shrinks; base64 would not.
-  if (path.toLowerCase().endsWith('.svg')) {
-    return `data:image/svg+xml,${encodeURIComponent(readFileSync(path, 'utf8'))}`;
-  }
   const type = PICTURE_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()];
   if (type === undefined) throw new Error(`${path}: not a picture the splash can carry inline`);
   return `data:${type};base64,${readFileSync(path).toString('base64')}`;
@@ -311,7 +326,7 @@ export default defineConfig(async ({ mode }) => {
   return {
     plugins: [
       preact(),
-      settingsAndSplash(built, build),
+      settingsAndSplash(built, build, await loadDrawings(app.dir)),
       inlineEntryCss(),
       contentSecurity(mode),
       // What `npm run check-sites` found for this mode's settings: the pages not to frame.

@@ -21,18 +21,10 @@ const filters = process.argv.slice(2);
 let total = 0;
 for (const [path, draw] of PICTURES) {
   if (filters.length > 0 && !filters.some((f) => path.includes(f))) continue;
-  const svg = String(draw());
+  const image = render(String(draw()));
+  const bytes = path.endsWith('.jpg') ? encodeJpeg(image, JPEG_QUALITY) : encodePng(image);
   const file = join(outDir, path);
   mkdirSync(dirname(file), { recursive: true });
-  // A drawing the browser can draw itself ships as it is: a fraction of its pixels' size.
-  if (path.endsWith('.svg')) {
-    writeFileSync(file, svg);
-    total += svg.length;
-    console.log(`${relative(ROOT, file)}  ${svg.length} B`);
-    continue;
-  }
-  const image = render(svg);
-  const bytes = path.endsWith('.jpg') ? encodeJpeg(image, JPEG_QUALITY) : encodePng(image);
   writeFileSync(file, bytes);
   total += bytes.length;
   console.log(`${relative(ROOT, file)}  ${image.width}x${image.height}  ${bytes.length} B`);

@@ -351,7 +351,7 @@ export function verdaloConfig(settings: VerdaloSettings): AppConfig {
       minDurationMs: 3000,
       maxDurationMs: 5000,
       backgroundImage: 'downloaded_assets/splash_1619540393782.png',
-      logoImage: 'downloaded_assets/file_1619306129165.svg',
+      logoImage: 'downloaded_assets/file_1619306129165.png',
       indicatorColor: 0xff3976f6,
       indicatorSize: 40,
       indicatorX: 756,

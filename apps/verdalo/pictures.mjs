@@ -30,7 +30,7 @@ export const PICTURES = [
     tiles.dailyDevotionals,
   ],
   ['downloaded_assets/splash_1619540393782.png', chrome.splash],
-  ['downloaded_assets/file_1619306129165.svg', chrome.logo],
+  ['downloaded_assets/file_1619306129165.png', chrome.logo],
   ['downloaded_assets/file_1619306128898.png', chrome.drawerHeader],
 ];
 

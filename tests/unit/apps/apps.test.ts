@@ -39,7 +39,6 @@ function tilesOf(config: AppConfig): DashboardTile[] {
 const MAGIC: Readonly<Record<string, readonly number[]>> = {
   jpg: [0xff, 0xd8, 0xff],
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-  svg: [...'<svg'].map((c) => c.charCodeAt(0)),
 };
 
 it('there are at least two apps', () => {
