@@ -71,7 +71,8 @@ async function snapshot(page, cdp) {
   };
 }
 
-async function openAndClose(page, button, heading) {
+/** Opens the page `button` leads to by a tap and goes back to Home by the Back button. */
+export async function openAndClose(page, button, heading) {
   await expectPage(page, heading);
   await tapButton(page, button);
   await waitForPage(page, heading);
