@@ -1,23 +1,28 @@
-// What the memory benchmark's cycles leave behind, by name: the app built unminified (so
-// constructors and functions keep their names), one run of bench/memory.mjs's cycles with full
-// heap snapshots after start, after the first cycle and after the last. Objects are matched
-// across snapshots by their heap id, so "new" means allocated after the earlier snapshot and
-// still alive; each group of new objects is shown with the shortest path that holds one of
-// them from a GC root. With --listeners, a second run records every addEventListener with its
-// stack and prints the ones still attached after the cycles that were not there after start.
+// What the memory benchmark's cycles leave behind, and why: the app built unminified (so
+// constructors and functions keep their names), bench/memory.mjs's cycles with full heap
+// snapshots after start, after the cycles named by --at and after the last. Objects are matched
+// across snapshots by their heap id. Between two snapshots it prints the net change sorted by
+// why an object is alive (object shapes, compiled code's constants, browser bindings, modules,
+// the app's own state), by type and name, and the new objects grouped by who holds them, with a
+// shortest path from a GC root; then the JS listeners the snapshot holds that are new. --maps
+// adds the new object shapes by the keys of an object that has one. --listeners adds a second
+// run that records every addEventListener with its stack, and prints the listeners and elements
+// there after the cycles that were not there after start. --openings opens other tiles by title
+// ("drawer": the drawer, opened by its button, closed by the system back); --system-back closes
+// pages by the browser's back.
 //
 //   /work/bin/isolated node bench/lab/heapDiff.mjs [--cycles 50] [--at 1,2,10] [--top 30]
-//     [--listeners]
+//     [--listeners] [--maps] [--openings "Audio NT,drawer"] [--system-back]
 
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { ANALYTICS_HOST, startAnalytics } from '../lib/analytics.mjs';
-import { HOME_TITLE, prepareApp, waitForPage } from '../lib/appSession.mjs';
-import { launchBrowser, openPage, PROFILES } from '../lib/browser.mjs';
-import { mkdir } from 'node:fs/promises';
+import { expectPage, HOME_TITLE, prepareApp, tapButton, waitForPage } from '../lib/appSession.mjs';
+import { heapAfterGc, launchBrowser, openPage, PROFILES } from '../lib/browser.mjs';
 import { ROOT, serve, WORK } from '../lib/build.mjs';
-import { openAndClose, OPENINGS } from '../memory.mjs';
+import { heapSnapshot, openAndClose, OPENINGS } from '../memory.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -26,25 +31,20 @@ const { values: args } = parseArgs({
     listeners: { type: 'boolean', default: false },
     at: { type: 'string', default: '1,2,10' },
     maps: { type: 'boolean', default: false },
+    // Other tiles to open each cycle, by title, in place of the benchmark's three.
+    openings: { type: 'string' },
+    'system-back': { type: 'boolean', default: false },
   },
 });
 const CYCLES = Number(args.cycles);
 const TOP = Number(args.top);
 const AT = new Set(args.at.split(',').map(Number));
+const OPENED = args.openings?.split(',').map((title) => [title, title]) ?? OPENINGS.app;
 
 async function takeSnapshot(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  }
-  return readSnapshot(JSON.parse(chunks.join('')));
+  await heapAfterGc(cdp);
+  return readSnapshot(await heapSnapshot(cdp));
 }
 
 /** The snapshot as arrays per node, with each node's first retainer on a shortest path. */
@@ -190,7 +190,7 @@ function newByHolder(earlier, later) {
   for (let i = 0; i < later.n; i++) {
     if (!isObject(later, i) || known.has(later.id[i])) continue;
     const holder = later.holder(i, (j) => known.has(later.id[j]));
-    const key = holder.key;
+    const key = `${kindOf(later, i)} | ${holder.key}`;
     const g = groups.get(key) ?? { count: 0, bytes: 0, sample: i };
     g.count += 1;
     g.bytes += later.size[i];
@@ -361,9 +361,40 @@ function listenerProbe() {
       }));
 }
 
+// Open once its animation has ended; closed once the menu is hidden again.
+const drawerOpen = (page, open) =>
+  page.waitForFunction(
+    async (want) => {
+      const menu = document.querySelector('.page--top ion-menu');
+      const shown = menu?.classList.contains('show-menu') ?? false;
+      const isOpen = (await menu?.isOpen?.()) ?? false;
+      return want ? isOpen && !menu.classList.contains('menu-animating') : !isOpen && !shown;
+    },
+    open,
+    { polling: 100 },
+  );
+
+/** One opening: a tile's page closed by Back (or the system back), or the drawer ("drawer"). */
+async function openOne(page, button, heading) {
+  if (button === 'drawer') {
+    await tapButton(page, 'Open navigation menu');
+    await drawerOpen(page, true);
+    await page.goBack();
+    await drawerOpen(page, false);
+    return;
+  }
+  if (!args['system-back']) return openAndClose(page, button, heading);
+  await expectPage(page, heading);
+  await tapButton(page, button);
+  await waitForPage(page, heading);
+  await expectPage(page, HOME_TITLE);
+  await page.goBack();
+  await waitForPage(page, HOME_TITLE);
+}
+
 async function cycles(page, count, after) {
   for (let i = 0; i < count; i++) {
-    for (const [button, heading] of OPENINGS.app) await openAndClose(page, button, heading);
+    for (const [button, heading] of OPENED) await openOne(page, button, heading);
     await after?.(i);
   }
 }
@@ -403,8 +434,21 @@ async function listenerRun(browser, url) {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      const nodes = await page.evaluate(() => {
+        const all = [];
+        const walk = (root) => {
+          for (const n of root.querySelectorAll('*')) {
+            const id = n.id ? `#${n.id}` : '';
+            all.push(`${n.parentElement?.localName ?? 'root'} > ${n.localName}${id}`);
+            if (n.shadowRoot) walk(n.shadowRoot);
+          }
+        };
+        walk(document);
+        return all;
+      });
       return {
         counted: jsEventListeners,
+        nodes,
         list: await page.evaluate(() => window.verdaloListeners()),
       };
     };
@@ -416,6 +460,15 @@ async function listenerRun(browser, url) {
       `\n== listeners: DOM counter ${start.counted} -> ${end.counted}; ` +
         `recorded ${start.list.length} -> ${end.list.length}`,
     );
+    const tally = (list) => list.reduce((m, x) => m.set(x, (m.get(x) ?? 0) + 1), new Map());
+    const [had, has] = [tally(start.nodes), tally(end.nodes)];
+    console.log(
+      `== elements (shadow roots included): ${start.nodes.length} -> ${end.nodes.length}`,
+    );
+    for (const key of new Set([...had.keys(), ...has.keys()])) {
+      const d = (has.get(key) ?? 0) - (had.get(key) ?? 0);
+      if (d !== 0) console.log(`${d > 0 ? '+' : ''}${d}  ${key}`);
+    }
     const count = (list) => {
       const m = new Map();
       for (const l of list) m.set(l.key, [...(m.get(l.key) ?? []), l.stack]);
