@@ -3,9 +3,9 @@
 // opening is drawn too, beneath the others and the splash, out of sight and hidden from
 // assistive technology: when it opens it only has to be shown.
 
-import { Component, type ComponentChild } from 'preact';
+import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { PagePlaceValue } from '../core/AppContext';
+import { PagePlaceValue, type PagePlace } from '../core/AppContext';
 import type { Navigator, StackEntry } from '../core/navigator';
 import { useSignalValue } from './useSignalValue';
 
@@ -129,6 +129,23 @@ function useClosingPages<E extends { readonly key: number }>(
 
 type PageState = 'prepared' | 'top' | 'covered' | 'closing';
 
+/**
+ * The place a page's own views read. A page drawn beneath the splash shows as it stands, so
+ * the frame that reveals it redraws none of its views: they learn that the page is seen once
+ * that frame is painted, and only then ask for what a seen page asks for (its ads, the
+ * pictures below its first screen, the rate prompt), none of which that frame would show.
+ */
+function PlaceProvider({ place, children }: { place: PagePlace; children: ComponentChildren }) {
+  const [known, setKnown] = useState(place);
+  const revealing = known.prepared && !place.prepared;
+  useEffect(() => {
+    if (revealing) setKnown(place);
+  }, [revealing]);
+  return (
+    <PagePlaceValue.Provider value={revealing ? known : place}>{children}</PagePlaceValue.Provider>
+  );
+}
+
 interface PageProps {
   readonly entry: StackEntry<unknown>;
   /** Position from the bottom; a closing page keeps the one it had. */
@@ -163,11 +180,9 @@ class PageView extends Component<PageProps> {
         inert={!top && state !== 'prepared'}
         aria-hidden={top ? undefined : 'true'}
       >
-        <PagePlaceValue.Provider
-          value={{ key: entry.key, index, top, prepared: state === 'prepared' }}
-        >
+        <PlaceProvider place={{ key: entry.key, index, top, prepared: state === 'prepared' }}>
           {entry.screen as ComponentChild}
-        </PagePlaceValue.Provider>
+        </PlaceProvider>
       </div>
     );
   }

@@ -19,8 +19,8 @@ import { browserSystemNavigation } from './browser/systemNavigation';
 import { browserTasks } from './browser/tasks';
 import { browserUrls } from './browser/urls';
 import { browserWebViews } from './browser/webViews';
+import { deferredAds } from './deferredAds';
 import { OverlayStack } from './overlayStack';
-import { createSimulatedAds } from './simulated/simulatedAds';
 import { createSimulatedPush } from './simulated/simulatedPush';
 
 /** `storeListingUrl`: the app's store page, opened in a tab where no store app exists. */
@@ -45,7 +45,12 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     overlays,
     webViews: browserWebViews(origin, systemNavigation),
     permissions: browserPermissions,
-    ads: createSimulatedAds(overlays),
+    // The stand-in ad network comes with start-up's first ad request and runs once the splash
+    // has taken over: nothing the splash draws needs it.
+    ads: deferredAds(
+      () => import('./simulated/simulatedAds').then((m) => m.createSimulatedAds(overlays)),
+      browserConsole.print,
+    ),
     push: createSimulatedPush(),
     analyticsSdks: browserAnalyticsSdks,
     review: browserReview,

@@ -75,6 +75,35 @@ test.describe('interstitials', () => {
   });
 });
 
+test('an ad network whose code cannot be fetched holds nothing back, and serves once it can be', async ({
+  page,
+}) => {
+  // Its code comes with the first ad request, after the splash has taken over.
+  let reachable = false;
+  let refused = 0;
+  await page.route(/\/assets\/simulatedAds-[\w-]+\.js$/, (route) => {
+    if (reachable) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openEngagementApp(page, { simulation: FILL_ALL });
+  await passSplashTo(page);
+  expect(refused).toBeGreaterThan(0);
+  await expect(testAd(page)).toHaveCount(0);
+  // The native ad cards give way, as for ads that failed to load.
+  await expect(page.locator('.page--top .ad-card')).toHaveCount(0);
+
+  reachable = true;
+  // This opening asks for an interstitial again; the next one shows it.
+  await page.getByRole('button', { name: 'Verdalo' }).click();
+  await expect(visibleHeading(page)).toHaveText('Verdalo');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(visibleHeading(page)).toHaveText('Home');
+  await page.clock.runFor(1_000);
+  await page.getByRole('button', { name: 'Audio NT' }).click();
+  await expect(testAd(page)).toBeVisible();
+});
+
 test.describe('banners', () => {
   const cases = [
     { tile: 'Verdalo', kind: 'a Bible page', banner: true },

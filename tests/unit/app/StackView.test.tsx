@@ -98,7 +98,7 @@ describe('StackView', () => {
     expect(host.querySelector('.page--top')?.contains(document.activeElement)).toBe(true);
   });
 
-  it('draws a prepared page beneath, out of reach, and shows that very page when it opens', () => {
+  it('draws a prepared page beneath, out of reach, and shows that very page when it opens', async () => {
     const places: string[] = [];
     const Prepared = () => {
       const place = usePagePlace();
@@ -123,12 +123,19 @@ describe('StackView', () => {
     expect(drawn?.hasAttribute('inert')).toBe(false);
     expect(drawn?.getAttribute('aria-hidden')).toBe('true');
 
-    act(() => navigator.pushAsOnly('Dashboard'));
+    // Without act(): the commit that shows it, before the step after the paint.
+    navigator.pushAsOnly('Dashboard');
+    render(h(StackView, { navigator }), into);
     const shown = into.querySelector('.page--top');
     expect(shown).toBe(drawn);
     // Shown as it stands, without the opening slide of a page built as it opens.
     expect(shown?.className).toBe('page page--top');
     expect(shown?.hasAttribute('aria-hidden')).toBe(false);
-    expect(places).toEqual(['top false prepared true', 'top true prepared false']);
+    // That commit redraws none of its views; they learn that it is seen once it is painted.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(places).toEqual(['top false prepared true']);
+    await vi.waitFor(() =>
+      expect(places).toEqual(['top false prepared true', 'top true prepared false']),
+    );
   });
 });
