@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { appFolder } from './scripts/appFolder.mjs';
 import { frameRefusals, siteChecksPath } from './scripts/siteChecks.mjs';
 import { splashRendition } from './scripts/splashRendition.mjs';
@@ -34,7 +35,19 @@ async function loadBuildTime(appModule: string): Promise<BuildTime> {
  */
 const DENSE_SPLASH_WIDTH = 1100;
 
-function settingsAndSplash(built: AppAtBuild, build: BuildTime): Plugin {
+/** The app's drawings by picture path (apps/<app>/pictures.mjs), when it draws its pictures. */
+type Drawings = ReadonlyMap<string, () => unknown>;
+
+async function loadDrawings(appDir: string): Promise<Drawings> {
+  const file = join(appDir, 'pictures.mjs');
+  if (!existsSync(file)) return new Map();
+  const { PICTURES } = (await import(pathToFileURL(file).href)) as {
+    PICTURES: readonly [string, () => unknown][];
+  };
+  return new Map(PICTURES);
+}
+
+function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawings): Plugin {
   const { settings, config, install } = built;
   const splash = config.splash;
   let building = false;
@@ -72,8 +85,14 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime): Plugin {
         .replace('<!--app-theme-color-->', escapeHtml(install.themeColor));
       const pictures = homePicturesAhead(built, build);
       if (splash === undefined) return named.replace('<!--static-splash-->', pictures);
-      // The logo rides in the page itself, so the first frame need not wait for a request.
-      const logo = dataUrl(join(publicDir, splash.logoImage));
+      // The logo rides in the page itself, so the first frame need not wait for a request:
+      // as its drawing when the app draws it, SVG text that the page's compression shrinks to
+      // a twentieth of the picture, else as the picture.
+      const drawing = drawings.get(splash.logoImage);
+      const logo =
+        drawing === undefined
+          ? dataUrl(join(publicDir, splash.logoImage))
+          : `data:image/svg+xml,${encodeURIComponent(String(drawing()))}`;
       const markup = build.staticSplashHtml(splash, { renditions, logo });
       return named.replace('<!--static-splash-->', markup + pictures);
     },
@@ -115,7 +134,9 @@ function dataUrl(path: string): string {
 
 /**
  * The entry's stylesheet (the reset, the page stack and the splash) goes inline, so the
- * static splash paints without waiting for a request.
+ * static splash paints without waiting for a request. A disabled link to its file stays
+ * beside it: a browser fetches no disabled stylesheet, and the loader of a later chunk that
+ * shares the entry's modules finds it there and does not ask for the same rules again.
  */
 function inlineEntryCss(): Plugin {
   return {
@@ -124,11 +145,12 @@ function inlineEntryCss(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const link = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
-        return html.replace(link, (tag, file: string) => {
-          const asset = bundle?.[file];
+        const link = /<link rel="stylesheet"[^>]*href="(\/[^"]+\.css)"[^>]*>/g;
+        return html.replace(link, (tag, href: string) => {
+          const asset = bundle?.[href.slice(1)];
           if (asset?.type !== 'asset') return tag;
-          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+          const css = String(asset.source).replace(/<\/style/gi, '<\\/style');
+          return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
         });
       },
     },
@@ -304,7 +326,7 @@ export default defineConfig(async ({ mode }) => {
   return {
     plugins: [
       preact(),
-      settingsAndSplash(built, build),
+      settingsAndSplash(built, build, await loadDrawings(app.dir)),
       inlineEntryCss(),
       contentSecurity(mode),
       // What `npm run check-sites` found for this mode's settings: the pages not to frame.

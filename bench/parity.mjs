@@ -1,8 +1,9 @@
 // Visual parity: screenshots of what a change to fonts, icons or pictures must leave as it was,
 // and a pixel comparison of two sets of them.
 //
-//   node bench/parity.mjs capture <dir>     the dashboard, the open drawer, a website page, the
-//                                           feed page and About, 390 × 844 at 1× and 3×
+//   node bench/parity.mjs capture <dir>     the configured splash, the dashboard, the open
+//                                           drawer, a website page, the feed page and About,
+//                                           390 × 844 at 1× and 3×
 //   node bench/parity.mjs compare <a> <b>   differing pixels per screenshot, and a picture of
 //                                           where they are (<b>/diff-*.png)
 
@@ -48,21 +49,38 @@ async function back(page) {
   await waitForPage(page, HOME_TITLE);
 }
 
+const contextOptions = (scale) => ({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: scale,
+  hasTouch: true,
+  ignoreHTTPSErrors: true,
+  serviceWorkers: 'block',
+});
+
+/** The splash as index.html draws it, its pictures decoded, its indicator at rest. */
+async function splashShot(browser, url, scale, path) {
+  const context = await browser.newContext(contextOptions(scale));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('#static-splash img')].every((img) => img.complete),
+  );
+  await page.screenshot({ path, animations: 'disabled' });
+  await context.close();
+}
+
 async function capture(dir) {
   await mkdir(dir, { recursive: true });
   const analytics = await startAnalytics();
   const appDir = await buildApp(analytics.endpoint, join(WORK, 'parity-app'));
   const server = await serve(appDir, 4660, { app: true });
   const { browser } = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
+  // Where the analytics host does not resolve, the splash keeps its configured 3–5 s.
+  const { browser: unanswered } = await launchBrowser();
   try {
     for (const scale of DENSITIES) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: scale,
-        hasTouch: true,
-        ignoreHTTPSErrors: true,
-        serviceWorkers: 'block',
-      });
+      await splashShot(unanswered, server.url, scale, join(dir, `splash@${scale}x.png`));
+      const context = await browser.newContext(contextOptions(scale));
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       page.on('console', (m) => console.error(`console: ${m.text()}`));
@@ -91,6 +109,7 @@ async function capture(dir) {
     }
   } finally {
     await browser.close();
+    await unanswered.close();
     await server.close();
     await analytics.close();
   }

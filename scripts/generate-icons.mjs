@@ -40,6 +40,8 @@ function icon(size, logoShare, rounded) {
 }
 
 const ICONS = [
+  // The browser's tab at up to 2× takes the small one; the large one is for dense screens.
+  ['icon-32.png', () => icon(32, 0.86, true)],
   ['icon-192.png', () => icon(192, 0.86, true)],
   ['icon-512.png', () => icon(512, 0.86, true)],
   ['icon-maskable-512.png', () => icon(512, 0.62, false)],

@@ -103,6 +103,7 @@ describe.each(APPS)('the app %s', (name) => {
 
   it('has the installable app’s icons', () => {
     for (const icon of [
+      'icon-32.png',
       'icon-192.png',
       'icon-512.png',
       'icon-maskable-512.png',
