@@ -3,7 +3,7 @@
 // machine state. Prints each figure's medians side by side; nothing is written.
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14]
-//     [--only dashboard,firstPaint,tap]
+//     [--only dashboard,firstPaint,tap,memory]   (memory: not by default; its runs are --runs)
 
 import { execFileSync } from 'node:child_process';
 import { mkdir, rm, symlink } from 'node:fs/promises';
@@ -16,6 +16,7 @@ import { ratio, summary } from './lib/stats.mjs';
 import { measureDashboard } from './dashboard.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
+import { measureMemory } from './memory.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -175,6 +176,48 @@ async function main() {
           taps.base.flatMap((t) => t[p.id].back),
           taps.head.flatMap((t) => t[p.id].back),
         );
+      }
+    }
+    if (ONLY.has('memory')) {
+      const memory = await measureMemory({
+        browser: answered.browser,
+        profile: PROFILES[0],
+        runs: RUNS,
+        targets: { base, head },
+        log,
+      });
+      const p = PROFILES[0].id;
+      const growth = (runs, key, from = 'start') =>
+        runs.map((m) => ((m.end[key] - m[from][key]) / m.start[key]) * 100);
+      const change = (runs, key) => runs.map((m) => m.end[key] - m.start[key]);
+      const pct = (v) => `${v.toFixed(2)} %`;
+      const n = (v) => v.toFixed(0);
+      compareRow(
+        'retained objects after start, KB',
+        p,
+        pick(pick(memory.base, 'start'), 'objects'),
+        pick(pick(memory.head, 'start'), 'objects'),
+        kb,
+      );
+      for (const [figure, from] of [
+        ['retained objects: growth over the cycles', 'start'],
+        ['retained objects: growth after the first cycle', 'first'],
+        ['retained objects: growth over the second half', 'half'],
+      ]) {
+        compareRow(
+          figure,
+          p,
+          growth(memory.base, 'objects', from),
+          growth(memory.head, 'objects', from),
+          pct,
+        );
+      }
+      for (const [figure, key] of [
+        ['DOM nodes: after the cycles − after start', 'nodes'],
+        ['JS event listeners: after the cycles − after start', 'jsEventListeners'],
+        ['pending timers: after the cycles − after start', 'timers'],
+      ]) {
+        compareRow(figure, p, change(memory.base, key), change(memory.head, key), n);
       }
     }
   } finally {

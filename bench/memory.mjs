@@ -1,5 +1,5 @@
-// Memory: what the JS heap retains once the dashboard shows, after the first of 50 cycles and
-// after all 50 (each cycle opens three pages by a tap and closes each by Back), in the app and
+// Memory: what the JS heap retains once the dashboard shows, after the first of 50 cycles, after
+// 25 and after all 50 (each cycle opens three pages by a tap and closes each by Back), in the app and
 // in the Ionic peer. A heap snapshot splits the heap into compiled code (bytecode, function
 // infos, feedback metadata: it grows as the engine compiles and optimises what runs, in any
 // app) and everything else, the objects the app keeps. DOM documents, nodes, listeners and
@@ -27,8 +27,8 @@ const SETTLE_MS = 2000;
 // the snapshot's own grouping nodes.
 const NOT_JS_HEAP = new Set(['native', 'synthetic']);
 
-/** Bytes of the snapshot's nodes by type (its `self_size`s summed). */
-async function heapByType(cdp) {
+/** A heap snapshot of the page, as the JSON DevTools writes. */
+export async function heapSnapshot(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -37,7 +37,12 @@ async function heapByType(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  return JSON.parse(chunks.join(''));
+}
+
+/** Bytes of the snapshot's nodes by type (its `self_size`s summed). */
+async function heapByType(cdp) {
+  const { snapshot, nodes } = await heapSnapshot(cdp);
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
@@ -71,7 +76,8 @@ async function snapshot(page, cdp) {
   };
 }
 
-async function openAndClose(page, button, heading) {
+/** Opens the page `button` leads to by a tap and goes back to Home by the Back button. */
+export async function openAndClose(page, button, heading) {
   await expectPage(page, heading);
   await tapButton(page, button);
   await waitForPage(page, heading);
@@ -89,14 +95,18 @@ async function measureOnce(browser, profile, target) {
     await page.waitForTimeout(SETTLE_MS);
     const start = await snapshot(page, cdp);
     let first;
+    let half;
     for (let i = 0; i < CYCLES; i++) {
       for (const [button, heading] of target.openings) await openAndClose(page, button, heading);
       // After one cycle every page has been built once: what grows from here on is kept.
       if (i === 0) first = await snapshot(page, cdp);
+      // By half way the engine has done most of its optimising of what the cycles run: what
+      // still grows over the second half grows with every cycle.
+      if (i === CYCLES / 2 - 1) half = await snapshot(page, cdp);
     }
     await page.waitForTimeout(SETTLE_MS);
     const end = await snapshot(page, cdp);
-    return { start, first, end };
+    return { start, first, half, end };
   } finally {
     await context.close();
   }
@@ -114,7 +124,8 @@ export async function measureMemory({ browser, profile, runs, targets, log, para
     await Promise.all(
       Array.from({ length: batch }).flatMap(() =>
         Object.entries(targets).map(async ([name, url]) => {
-          const openings = OPENINGS[name];
+          // A target not named in OPENINGS is a build of the app (bench/compare.mjs).
+          const openings = OPENINGS[name] ?? OPENINGS.app;
           results[name].push(await measureOnce(browser, profile, { url, openings }));
         }),
       ),

@@ -434,6 +434,11 @@ function memoryRows(memory) {
     versus('retained objects: growth after the first cycle, of the start figure', 'pct', (runs) =>
       growth(runs, 'objects', 'first'),
     ),
+    versus(
+      `retained objects: growth over the last ${CYCLES / 2} cycles, of the start figure`,
+      'pct',
+      (runs) => growth(runs, 'objects', 'half'),
+    ),
     versus('compiled code after start (snapshot)', 'mb', (runs) => runs.map((m) => m.start.code)),
     versus('compiled code: growth over the cycles', 'pct', (runs) => growth(runs, 'code')),
     versus('JS heap: growth over the cycles', 'pct', (runs) => growth(runs, 'usedSize')),

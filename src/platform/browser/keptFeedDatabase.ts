@@ -32,9 +32,7 @@ const NOTHING_KEPT: KeptFeeds = {
 };
 
 async function openKeptFeedDatabase(factory: IDBFactory): Promise<KeptFeeds> {
-  const opening = factory.open(DATABASE, VERSION);
-  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-  const database = await settled(opening);
+  const database = await openDatabase(factory);
   // A newer version opened in another tab waits for this one to let go.
   database.onversionchange = () => database.close();
   const transact = <T>(
@@ -67,10 +65,35 @@ async function openKeptFeedDatabase(factory: IDBFactory): Promise<KeptFeeds> {
   };
 }
 
+/**
+ * In a scope of its own: the closures that live as long as the database (its version-change
+ * handler, the store's methods) would otherwise hold the open request and its handlers.
+ */
+async function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const opening = factory.open(DATABASE, VERSION);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+  try {
+    return await settled(opening);
+  } finally {
+    opening.onupgradeneeded = null;
+  }
+}
+
+/** The request's result. A settled request fires no more, so its handlers go then. */
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    const settle = () => {
+      request.onsuccess = null;
+      request.onerror = null;
+    };
+    request.onsuccess = () => {
+      settle();
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      settle();
+      reject(request.error ?? new Error('IndexedDB request failed'));
+    };
   });
 }
 
