@@ -1,0 +1,10 @@
+// The chunks every launch draws with, the app root (Preact with it) and the screens, asked for
+// the moment the entry starts to run: as the entry's first module, they are on their way while
+// it builds the services instead of after. index.html names neither, as whatever the document
+// fetches ahead holds back the splash's first frame on a slow phone.
+
+export const appRootChunk = import('./AppRoot');
+// Whoever draws with it hears of a failure; until then it is not an unhandled rejection.
+appRootChunk.catch(() => undefined);
+// The screens' loader asks for the same module again and reports a failure to load.
+import('./screenFor').catch(() => undefined);
