@@ -30,7 +30,9 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
   const [drawn] = useState(() => document.getElementById(STATIC_SPLASH_ID));
   const [Picture, setPicture] = useState<Picture | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the splash screen's first frame, which draws nothing new (index.html's drawing is
+  // on screen already): with a short splash, that frame would hold the home page's build back.
+  useLayoutEffect(() => {
     const { platform } = services;
     takeover.attach(context);
     // The home page is drawn beneath the splash once the screens have arrived. A failure to
