@@ -4,7 +4,7 @@
 // fetches ahead holds back the splash's first frame on a slow phone.
 
 export const appRootChunk = import('./AppRoot');
-// Whoever draws with it hears of a failure; until then it is not an unhandled rejection.
-appRootChunk.catch(() => undefined);
-// The screens' loader asks for the same module again and reports a failure to load.
-import('./screenFor').catch(() => undefined);
+/** The screens' loader takes this fetch over; it reports a failure and asks again. */
+export const screensChunk = import('./screenFor');
+// Whoever draws with them hears of a failure; until then it is not an unhandled rejection.
+for (const chunk of [appRootChunk, screensChunk]) chunk.catch(() => undefined);
