@@ -171,7 +171,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    await analytics.close?.();
+    await analytics.close();
   }
 }
 
