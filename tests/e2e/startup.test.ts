@@ -47,6 +47,24 @@ test('a platform that cannot be built ends the splash with a way to try again', 
   expect(errors).toEqual([]);
 });
 
+test('screens whose code could not be fetched at start come in once it can be', async ({
+  page,
+}) => {
+  let refused = 0;
+  let reachable = false;
+  await page.route(/\/assets\/screenFor-[\w-]+\.js$/, (route) => {
+    if (reachable) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(page);
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  reachable = true;
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Daily Devotionals' }).click();
+  await expect(visibleHeading(page)).toHaveText('Daily Devotionals');
+});
+
 for (const ads of ['no-fill', 'fill'] as const) {
   test(`a notification tapped at cold start opens its page above home (interstitial ${ads})`, async ({
     page,
