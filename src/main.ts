@@ -4,6 +4,7 @@
 import './styles/base.css';
 // First, so that the chunks it asks for are fetched while the rest of the entry runs.
 import { appRootChunk } from './app/startChunks';
+import './app/startFonts';
 import app from '@app';
 import type { AppServices } from './app/appServices';
 import { takeOverSplash } from './app/splashTakeover';
