@@ -35,15 +35,17 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
   useLayoutEffect(() => {
     const { platform } = services;
     takeover.attach(context);
-    // The home page is drawn beneath the splash once the screens have arrived. A failure to
-    // load the screens is printed when the home page asks for them again.
+    // The home page is drawn beneath the splash once the screens and what its first frame
+    // draws (its fonts above all) have arrived: drawn before, it would be laid out again as
+    // they come in. A failure to load the screens is printed when the home page asks for them
+    // again.
     preloadScreens()
-      .then((screens) => {
-        context.navigator.prepare(home.route);
-        return screens
+      .then((screens) =>
+        screens
           .prepareScreen(home)
-          .catch((error: unknown) => platform.console.print(describeError(error)));
-      })
+          .catch((error: unknown) => platform.console.print(describeError(error))),
+      )
+      .then(() => context.navigator.prepare(home.route))
       .catch(() => undefined)
       .finally(() => takeover.homeReady());
     if (drawn === null) {
