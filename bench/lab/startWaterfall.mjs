@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, buildPeer, serve, WORK } from '../lib/build.mjs';
 import { ANALYTICS_HOST, startAnalytics } from '../lib/analytics.mjs';
-import { launchBrowser, openPage } from '../lib/browser.mjs';
+import { launchBrowser, openPage, traced } from '../lib/browser.mjs';
 import { HOME_TITLE, prepareApp, waitForPage } from '../lib/appSession.mjs';
 
 const { values: args } = parseArgs({
@@ -21,40 +21,14 @@ const { values: args } = parseArgs({
   },
 });
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'toplevel',
-  'v8',
-  'v8.execute',
-  'loading',
-];
-
-async function trace(cdp, action) {
-  const events = [];
-  const collect = (data) => events.push(...data.value);
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await action();
-  } finally {
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events;
-}
+// Beside the timeline's: compiling and running each script, and the loading of each request.
+const MORE_CATEGORIES = ['v8', 'v8.execute', 'loading'];
 
 const short = (url) => {
   if (url === undefined || url === '') return '';
   try {
     const u = new URL(url);
+    if (u.protocol === 'data:') return `data:${u.pathname.slice(0, 20)}…`;
     return u.pathname.split('/').pop() || u.host;
   } catch {
     return url.slice(0, 40);
@@ -160,11 +134,15 @@ async function main() {
         cpuRate: Number(args.cpu),
       });
       await prepareApp(page, { paints: true });
-      const events = await trace(cdp, async () => {
-        await page.goto(server.url, { waitUntil: 'commit' });
-        await waitForPage(page, HOME_TITLE);
-        await page.waitForTimeout(300);
-      });
+      const events = await traced(
+        cdp,
+        async () => {
+          await page.goto(server.url, { waitUntil: 'commit' });
+          await waitForPage(page, HOME_TITLE);
+          await page.waitForTimeout(300);
+        },
+        MORE_CATEGORIES,
+      );
       console.log(`--- run ${run + 1}, ${args.cpu}x CPU ---\n${waterfall(events)}`);
       await context.close();
     }
