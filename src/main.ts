@@ -2,9 +2,6 @@
 // the platform it runs on, the browser or the phone app's native shell.
 
 import './styles/base.css';
-// First, so that the chunks it asks for are fetched while the rest of the entry runs.
-import { appRootChunk } from './app/startChunks';
-import './app/startFonts';
 import app from '@app';
 import type { AppServices } from './app/appServices';
 import { takeOverSplash } from './app/splashTakeover';
@@ -39,7 +36,9 @@ function nativePlatform(): Promise<Platform> {
 
 /**
  * Step 10. The splash takes over at once, without waiting for any view: the app root, Preact
- * and the screens follow in chunks of their own (startChunks.ts), run while the splash shows.
+ * and the screens follow in chunks of their own, run while the splash shows. Both are asked
+ * for here, side by side; index.html names neither, as whatever it fetches ahead holds back
+ * the splash's first frame on a slow phone.
  */
 function startRoot(services: AppServices, host: HTMLElement): void {
   const { platform, registry } = services;
@@ -57,7 +56,11 @@ function startRoot(services: AppServices, host: HTMLElement): void {
           delays: () => services.analyticsClient().splashDelays,
           remoteMaxMs: config.limits.remoteSplashMaxMs,
         });
-  appRootChunk.then((m) => m.mountAppRoot(host, { services, takeover })).catch(showStartFailure);
+  // The screens' loader asks again and reports a failure to load.
+  import('./app/screenFor').catch(() => undefined);
+  import('./app/AppRoot')
+    .then((m) => m.mountAppRoot(host, { services, takeover }))
+    .catch(showStartFailure);
 }
 
 function start(platform: Platform): void {

@@ -30,22 +30,18 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
   const [drawn] = useState(() => document.getElementById(STATIC_SPLASH_ID));
   const [Picture, setPicture] = useState<Picture | undefined>(undefined);
 
-  // Before the splash screen's first frame, which draws nothing new (index.html's drawing is
-  // on screen already): with a short splash, that frame would hold the home page's build back.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const { platform } = services;
     takeover.attach(context);
-    // The home page is drawn beneath the splash once the screens and what its first frame
-    // draws (its fonts above all) have arrived: drawn before, it would be laid out again as
-    // they come in. A failure to load the screens is printed when the home page asks for them
-    // again.
+    // The home page is drawn beneath the splash once the screens have arrived. A failure to
+    // load the screens is printed when the home page asks for them again.
     preloadScreens()
-      .then((screens) =>
-        screens
+      .then((screens) => {
+        context.navigator.prepare(home.route);
+        return screens
           .prepareScreen(home)
-          .catch((error: unknown) => platform.console.print(describeError(error))),
-      )
-      .then(() => context.navigator.prepare(home.route))
+          .catch((error: unknown) => platform.console.print(describeError(error)));
+      })
       .catch(() => undefined)
       .finally(() => takeover.homeReady());
     if (drawn === null) {

@@ -4,7 +4,6 @@ import type { ComponentChild, ComponentType } from 'preact';
 import type { AppConfig, PageConfig } from '../core/config';
 import type { Clock, ConsolePort, Tasks } from '../platform/ports';
 import { lazyChunk, useLazyChunk } from './lazyChunk';
-import { screensChunk } from './startChunks';
 
 interface ScreensModule {
   screenFor(page: PageConfig): ComponentChild;
@@ -19,14 +18,7 @@ interface ScreensModule {
   ): Promise<void>;
 }
 
-// Start-up's own fetch first: a second import() of a module on its way resolves only in a
-// later task, a frame or more after the module has run, and the home page's build waits for it.
-let startupFetch: Promise<ScreensModule> | undefined = screensChunk;
-const screens = lazyChunk<ScreensModule>(() => {
-  const fetch = startupFetch ?? import('./screenFor');
-  startupFetch = undefined;
-  return fetch;
-});
+const screens = lazyChunk<ScreensModule>(() => import('./screenFor'));
 
 /** Starts fetching the screens (once); resolves when they can be drawn. */
 export const preloadScreens = screens.load;

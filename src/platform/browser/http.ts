@@ -8,11 +8,6 @@ import { NetworkError, RequestTimeoutError, type Http } from '../ports';
 export const browserHttp: Http = {
   async get(url, options = {}) {
     const { timeoutMs, maxBytes } = options;
-    // Fetched beside the request, not once its answer is in: that would add a round trip to
-    // every limited read, the analytics answer that start-up waits for among them.
-    const limit: Limit | undefined =
-      maxBytes === undefined ? undefined : { maxBytes, reader: import('./limitedBody') };
-    limit?.reader.catch(() => undefined);
     const deadline = new AbortController();
     // Aborting with the error itself makes fetch and the body reading reject with it.
     const timer =
@@ -41,7 +36,7 @@ export const browserHttp: Http = {
         document.removeEventListener('securitypolicyviolation', watch);
       }
       // A stalled body is held to the same deadline as the headers.
-      const body = await bodyOf(response, limit);
+      const body = await bodyOf(response, maxBytes);
       return {
         status: response.status,
         url: response.url === '' ? url : response.url,
@@ -70,16 +65,11 @@ async function failure(
   return diagnosis.whyUnanswered(url, error, violated, signal);
 }
 
-interface Limit {
-  readonly maxBytes: number;
-  readonly reader: Promise<typeof import('./limitedBody')>;
-}
-
-async function bodyOf(response: Response, limit: Limit | undefined): Promise<Uint8Array> {
+async function bodyOf(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
   try {
-    if (limit === undefined) return new Uint8Array(await response.arrayBuffer());
-    const { readAtMost } = await limit.reader;
-    return await readAtMost(response, limit.maxBytes);
+    if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+    const { readAtMost } = await import('./limitedBody');
+    return await readAtMost(response, maxBytes);
   } catch (error) {
     // The connection dropped while the body was arriving.
     if (error instanceof TypeError) throw new NetworkError(error.message, { cause: error });
