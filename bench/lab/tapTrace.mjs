@@ -1,7 +1,7 @@
 // Where a tap's main-thread time goes: the app built unminified (so functions keep their
-// names), the taps of bench/tapToPage.mjs traced with CPU samples, and for each opening the
-// busy time bench/tapToPage.mjs counts split by the trace's own event kinds (script, style,
-// layout, paint, …) and by the functions that ran it (self time, from the samples).
+// names), the taps of bench/tapToPage.mjs traced, and for each opening the busy time
+// bench/tapToPage.mjs counts split by the trace's own event kinds (script, style, layout,
+// paint, …) and, with --samples, by the functions that ran (self time).
 // --tiles names the tiles to tap (each opened, then closed by Back); --first taps the first
 // one the moment the dashboard is seen instead of after the warm-up; --timeline prints each
 // tap's tasks with the events inside them; --samples takes the profile at 50 µs through the
@@ -24,7 +24,7 @@ import {
   tapButton,
   waitForPage,
 } from '../lib/appSession.mjs';
-import { launchBrowser, openPage } from '../lib/browser.mjs';
+import { launchBrowser, openPage, traced, TRACE_CATEGORIES } from '../lib/browser.mjs';
 import { ROOT, serve, WORK } from '../lib/build.mjs';
 import { generateFeed } from '../feed/generateFeed.mjs';
 import { mainThreadTime } from '../lib/trace.mjs';
@@ -45,34 +45,8 @@ const { values: args } = parseArgs({
 });
 const TOP = Number(args.top);
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'toplevel',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-];
-
-async function trace(cdp, action) {
-  const events = [];
-  const collect = (data) => events.push(...data.value);
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await action();
-  } finally {
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events;
-}
+// With the engine's own events (compiling, interrupts).
+const CATEGORIES = [...TRACE_CATEGORIES, 'v8.execute'];
 
 /** The window bench/tapToPage.mjs measures, as trace times (µs). */
 function window(events, n) {
@@ -81,32 +55,7 @@ function window(events, n) {
   return start === undefined || seen === undefined ? undefined : { start, seen };
 }
 
-/** Self time (ms) per function from the CPU samples between `from` and `to` (µs). */
-function samplesBetween(events, from, to) {
-  const nodes = new Map();
-  const self = new Map();
-  let ts;
-  for (const e of events) {
-    if (e.name === 'Profile') ts = e.args.data.startTime;
-    if (e.name !== 'ProfileChunk') continue;
-    const { cpuProfile, timeDeltas } = e.args.data;
-    for (const node of cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    const samples = cpuProfile?.samples ?? [];
-    for (let i = 0; i < samples.length; i++) {
-      const delta = timeDeltas[i];
-      ts += delta;
-      if (ts < from || ts > to) continue;
-      const frame = nodes.get(samples[i])?.callFrame;
-      if (frame === undefined) continue;
-      const file = (frame.url ?? '').split('/').at(-1);
-      const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-      self.set(key, (self.get(key) ?? 0) + delta / 1000);
-    }
-  }
-  return self;
-}
-
-/** The same from a profile of the Profiler domain, whose clock is the trace's. */
+/** Self time (ms) per function between `from` and `to` (µs, the trace's clock) from a profile. */
 function profileBetween(profile, from, to) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map();
@@ -183,11 +132,15 @@ async function press(page, cdp, button, heading, now = false) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     await cdp.send('Profiler.start');
   }
-  const events = await trace(cdp, async () => {
-    await tapButton(page, button, { now });
-    await waitForPage(page, heading);
-    await frames(page, 2);
-  });
+  const events = await traced(
+    cdp,
+    async () => {
+      await tapButton(page, button, { now });
+      await waitForPage(page, heading);
+      await frames(page, 2);
+    },
+    CATEGORIES,
+  );
   const profile = args.samples ? (await cdp.send('Profiler.stop')).profile : undefined;
   const measured = mainThreadTime(events, `bench:input:${n}`, `bench:visible:${n}`);
   const w = window(events, n);
@@ -198,10 +151,7 @@ async function press(page, cdp, button, heading, now = false) {
   return {
     busy: measured.busyMs,
     kinds: kindsBetween(events, w.seen.pid, w.seen.tid, from - 5000, to),
-    self:
-      profile === undefined
-        ? samplesBetween(events, from - 5000, to)
-        : profileBetween(profile, from, to),
+    self: profile === undefined ? new Map() : profileBetween(profile, from, to),
   };
 }
 
@@ -249,7 +199,7 @@ async function run(browser, url) {
   }
   for (const [label, t] of totals) {
     print(`${label}, by kind`, t.n, t.busy, sum.get(`${label} kinds`));
-    print(`${label}, by function`, t.n, t.busy, sum.get(`${label} self`));
+    if (args.samples) print(`${label}, by function`, t.n, t.busy, sum.get(`${label} self`));
   }
 }
 

@@ -62,25 +62,23 @@ export async function heapAfterGc(cdp) {
   return { usedSize, ...counters };
 }
 
-/**
- * Records a DevTools trace around `action` and returns its events. Categories: the timeline
- * (tasks, frames) and user timing (the page's own marks).
- */
-export async function traced(cdp, action) {
+/** The timeline (tasks, frames) and user timing (the page's own marks). */
+export const TRACE_CATEGORIES = Object.freeze([
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+]);
+
+/** Records a DevTools trace of `categories` around `action` and returns its events. */
+export async function traced(cdp, action, categories = TRACE_CATEGORIES) {
   const events = [];
   const collect = (data) => events.push(...data.value);
   cdp.on('Tracing.dataCollected', collect);
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'toplevel',
-      ],
-    },
+    traceConfig: { includedCategories: [...categories] },
     transferMode: 'ReportEvents',
   });
   try {
