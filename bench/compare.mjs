@@ -2,8 +2,12 @@
 // interleaved (the two loads of each round in a shuffled order), so a change is judged on one
 // machine state. Prints each figure's medians side by side; nothing is written.
 //
-//   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14]
+//   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14] [--sessions 2]
 //     [--only dashboard,firstPaint,tap,memory]   (memory: not by default; its runs are --runs)
+//
+// The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
+// tiles in turn: many short sessions count a page's first opening (`--taps 2 --sessions 10`:
+// ten first openings of the first two tiles).
 
 import { execFileSync } from 'node:child_process';
 import { mkdir, rm, symlink } from 'node:fs/promises';
@@ -23,11 +27,13 @@ const { values: args } = parseArgs({
     base: { type: 'string', default: 'HEAD' },
     runs: { type: 'string', default: '9' },
     taps: { type: 'string', default: '14' },
+    sessions: { type: 'string', default: '2' },
     only: { type: 'string', default: 'dashboard,firstPaint,tap' },
   },
 });
 const RUNS = Number(args.runs);
 const TAPS = Number(args.taps);
+const SESSIONS = Number(args.sessions);
 const ONLY = new Set(args.only.split(','));
 const log = (line) => process.stderr.write(`  … ${line}\n`);
 
@@ -141,9 +147,9 @@ async function main() {
     }
     if (ONLY.has('tap')) {
       const taps = { base: [], head: [] };
-      // Alternating sessions of half the taps each, so both meet the same machine.
-      for (let round = 0; round < 2; round++) {
-        for (const [name, url] of round === 0
+      // Alternating sessions, so both meet the same machine.
+      for (let round = 0; round < SESSIONS; round++) {
+        for (const [name, url] of round % 2 === 0
           ? [
               ['base', base],
               ['head', head],
