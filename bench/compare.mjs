@@ -4,6 +4,7 @@
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14]
 //     [--only dashboard,firstPaint,tap,memory]   (memory: not by default; its runs are --runs)
+//     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 
 import { execFileSync } from 'node:child_process';
 import { mkdir, rm, symlink } from 'node:fs/promises';
@@ -24,8 +25,10 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '9' },
     taps: { type: 'string', default: '14' },
     only: { type: 'string', default: 'dashboard,firstPaint,tap' },
+    profiles: { type: 'string', default: PROFILES.map((p) => p.id).join(',') },
   },
 });
+const CHOSEN = PROFILES.filter((p) => args.profiles.split(',').includes(p.id));
 const RUNS = Number(args.runs);
 const TAPS = Number(args.taps);
 const ONLY = new Set(args.only.split(','));
@@ -88,12 +91,12 @@ async function main() {
     if (ONLY.has('dashboard')) {
       const dash = await measureDashboard({
         browser: answered.browser,
-        profiles: PROFILES,
+        profiles: CHOSEN,
         runs: RUNS,
         targets: { base, head },
         log,
       });
-      for (const p of PROFILES) {
+      for (const p of CHOSEN) {
         const { base: b, head: h } = dash[p.id];
         for (const [figure, key] of [
           ['dashboard painted, ms', 'painted'],
@@ -120,7 +123,7 @@ async function main() {
     if (ONLY.has('firstPaint')) {
       const fp = await measureFirstPaint({
         browser: unanswered,
-        profiles: PROFILES,
+        profiles: CHOSEN,
         runs: RUNS,
         targets: {
           base: { url: base, outDir: baseDir, app: true },
@@ -128,7 +131,7 @@ async function main() {
         },
         log,
       });
-      for (const p of PROFILES) {
+      for (const p of CHOSEN) {
         const { base: b, head: h } = fp[p.id];
         compareRow('splash first contentful paint, ms', p.id, pick(b, 'fcp'), pick(h, 'fcp'));
         compareRow(
@@ -155,7 +158,7 @@ async function main() {
           taps[name].push(
             await measureTapToPage({
               browser: answered.browser,
-              profiles: PROFILES,
+              profiles: CHOSEN,
               taps: TAPS,
               appUrl: url,
               log,
@@ -163,7 +166,7 @@ async function main() {
           );
         }
       }
-      for (const p of PROFILES) {
+      for (const p of CHOSEN) {
         const all = (name, feed) =>
           taps[name].flatMap((t) =>
             t[p.id].tap.filter((_, i) => !feed || t[p.id].tile[i] === FEED_TILE),
