@@ -7,12 +7,18 @@ import { eventRecorder, nativeSettings } from './adTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // jsdom has no font loading; the native card waits for its faces.
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { load: () => Promise.resolve([]) },
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete window.verdaloSimulation;
+  Reflect.deleteProperty(document, 'fonts');
   document.body.replaceChildren();
 });
 
