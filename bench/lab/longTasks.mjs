@@ -139,7 +139,8 @@ function mapperFor(outDir) {
     const pos = originalPositionFor(map, { line: line + 1, column });
     return pos.source === null
       ? undefined
-      : `${pos.source.replace(/^(\.\.\/)+/, '')}:${pos.line}${pos.name ? ` ${pos.name}` : ''}`;
+      : // A library's own minified lines need the column too.
+        `${pos.source.replace(/^(\.\.\/)+/, '')}:${pos.line}${pos.source.includes('node_modules') ? `:${pos.column}` : ''}${pos.name ? ` ${pos.name}` : ''}`;
   };
 }
 
