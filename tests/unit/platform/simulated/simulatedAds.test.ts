@@ -3,22 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeLoadState } from '../../../../src/platform/ports';
 import { OverlayStack } from '../../../../src/platform/overlayStack';
 import { createSimulatedAds } from '../../../../src/platform/simulated/simulatedAds';
-import { eventRecorder, nativeSettings } from './adTestKit';
+import { eventRecorder, facesLoadAtOnce, nativeSettings } from './adTestKit';
+
+let restoreFonts: () => void = () => undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // jsdom has no font loading; the native card waits for its faces.
-  Object.defineProperty(document, 'fonts', {
-    configurable: true,
-    value: { load: () => Promise.resolve([]) },
-  });
+  restoreFonts = facesLoadAtOnce();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete window.verdaloSimulation;
-  Reflect.deleteProperty(document, 'fonts');
+  restoreFonts();
   document.body.replaceChildren();
 });
 
