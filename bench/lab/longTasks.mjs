@@ -15,7 +15,8 @@ import { parseArgs } from 'node:util';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { ANALYTICS_HOST, startAnalytics } from '../lib/analytics.mjs';
 import { HOME_TITLE, prepareApp, waitForPage } from '../lib/appSession.mjs';
-import { launchBrowser, openPage } from '../lib/browser.mjs';
+import { launchBrowser, openPage, traced } from '../lib/browser.mjs';
+import { tasksOf } from '../lib/trace.mjs';
 import { buildApp, serve, WORK } from '../lib/build.mjs';
 import { WINDOW_MS } from '../dashboard.mjs';
 
@@ -30,19 +31,14 @@ const { values: args } = parseArgs({
 });
 const TOP = Number(args.top);
 
+// Beside the timeline's: what V8 compiled and ran, its samples, and why styles and layouts ran.
 const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'toplevel',
   'v8.execute',
   'disabled-by-default-v8.compile',
   'disabled-by-default-v8.cpu_profiler',
   'disabled-by-default-devtools.timeline.invalidationTracking',
   ...(process.env.EXTRA_CATEGORIES?.split(',') ?? []),
 ];
-const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 // Trace events worth naming inside a task, with the detail that tells one from another.
 const DETAIL = {
   EvaluateScript: (e) => e.args?.data?.url,
@@ -66,25 +62,6 @@ const DETAIL = {
   RunMicrotasks: () => '',
   'Decode Image': () => '',
 };
-
-async function traced(cdp, action) {
-  const events = [];
-  const collect = (data) => events.push(...data.value);
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await action();
-  } finally {
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events;
-}
 
 /** The sampling profiler's samples in the trace, as [{ ts, frame }] with the leaf's frame. */
 function samplesOf(events, pid, tid) {
@@ -199,15 +176,7 @@ function report(events, outDir) {
     (e) => e.name === 'navigationStart' && e.pid === pid && e.args?.data?.isLoadingMainFrame,
   );
   const origin = navigation?.ts ?? events.find((e) => e.pid === pid).ts;
-  const tasks = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && TASK_NAMES.has(e.name))
-    .sort((a, b) => a.ts - b.ts);
-  const topTasks = [];
-  for (const task of tasks) {
-    const last = topTasks.at(-1);
-    if (last !== undefined && task.ts < last.ts + last.dur) continue;
-    topTasks.push(task);
-  }
+  const topTasks = tasksOf(events, pid, tid);
   const map = mapperFor(outDir);
   const samples = samplesOf(events, pid, tid);
   if (samples.length > 0) linkParents(samples[0].nodes);
@@ -271,12 +240,16 @@ async function main() {
       });
       try {
         await prepareApp(page, { paints: true });
-        const events = await traced(cdp, async () => {
-          await page.goto(server.url, { waitUntil: 'commit' });
-          await waitForPage(page, HOME_TITLE);
-          const elapsed = await page.evaluate(() => performance.now());
-          await page.waitForTimeout(Math.max(0, WINDOW_MS - elapsed) + 200);
-        });
+        const events = await traced(
+          cdp,
+          async () => {
+            await page.goto(server.url, { waitUntil: 'commit' });
+            await waitForPage(page, HOME_TITLE);
+            const elapsed = await page.evaluate(() => performance.now());
+            await page.waitForTimeout(Math.max(0, WINDOW_MS - elapsed) + 200);
+          },
+          CATEGORIES,
+        );
         if (args.save !== undefined) {
           await mkdir(args.save, { recursive: true });
           await writeFile(join(args.save, `run-${run + 1}.json`), JSON.stringify(events));

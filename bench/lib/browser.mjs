@@ -64,9 +64,9 @@ export async function heapAfterGc(cdp) {
 
 /**
  * Records a DevTools trace around `action` and returns its events. Categories: the timeline
- * (tasks, frames) and user timing (the page's own marks).
+ * (tasks, frames) and user timing (the page's own marks), and any `extraCategories`.
  */
-export async function traced(cdp, action) {
+export async function traced(cdp, action, extraCategories = []) {
   const events = [];
   const collect = (data) => events.push(...data.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -79,6 +79,7 @@ export async function traced(cdp, action) {
         'disabled-by-default-devtools.timeline.frame',
         'blink.user_timing',
         'toplevel',
+        ...extraCategories,
       ],
     },
     transferMode: 'ReportEvents',
