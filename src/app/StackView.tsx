@@ -135,7 +135,8 @@ type PageState = 'prepared' | 'top' | 'covered' | 'closing';
  * the frame that reveals it redraws none of its views: they learn that the page is seen once
  * that frame is painted, and only then ask for what a seen page asks for (its ads, the
  * pictures below its first screen, the rate prompt), none of which that frame would show. They
- * redraw in a task of their own, apart from the focus and whatever else follows that paint.
+ * redraw once the thread is idle: apart from the focus and whatever else follows that paint,
+ * and after a tap made the moment the page showed.
  */
 function PlaceProvider({
   place,
@@ -143,7 +144,7 @@ function PlaceProvider({
   children,
 }: {
   place: PagePlace;
-  tasks: Pick<Tasks, 'yield'>;
+  tasks: Pick<Tasks, 'idle'>;
   children: ComponentChildren;
 }) {
   const [known, setKnown] = useState(place);
@@ -151,7 +152,7 @@ function PlaceProvider({
   useEffect(() => {
     if (!revealing) return;
     let current = true;
-    void tasks.yield().then(() => current && setKnown(place));
+    void tasks.idle().then(() => current && setKnown(place));
     return () => {
       current = false;
     };
@@ -166,7 +167,7 @@ interface PageProps {
   /** Position from the bottom; a closing page keeps the one it had. */
   readonly index: number;
   readonly state: PageState;
-  readonly tasks: Pick<Tasks, 'yield'>;
+  readonly tasks: Pick<Tasks, 'idle'>;
 }
 
 class PageView extends Component<PageProps> {
@@ -212,7 +213,7 @@ export function StackView({
   tasks,
 }: {
   navigator: Navigator;
-  tasks: Pick<Tasks, 'yield'>;
+  tasks: Pick<Tasks, 'idle'>;
 }) {
   const entries = useSignalValue(navigator.stack);
   const prepared = useSignalValue(navigator.prepared);

@@ -8,7 +8,7 @@ import { Navigator } from '../../../src/core/navigator';
 import { StackView } from '../../../src/app/StackView';
 
 let host: HTMLElement | undefined;
-const tasks = { yield: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) };
+const tasks = { idle: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) };
 
 afterEach(() => {
   if (host !== undefined) render(null, host);
@@ -115,9 +115,9 @@ describe('StackView', () => {
     host = document.createElement('div');
     document.body.append(host);
     const into = host;
-    // The step after the paint waits for a task of its own: held here until let go.
+    // The step after the paint waits for the thread to be idle: held here until let go.
     let letGo: () => void = () => undefined;
-    const held = { yield: vi.fn(() => new Promise<void>((resolve) => (letGo = resolve))) };
+    const held = { idle: vi.fn(() => new Promise<void>((resolve) => (letGo = resolve))) };
     act(() => render(h(StackView, { navigator, tasks: held }), into));
     act(() => navigator.prepare('Dashboard'));
     const drawn = into.querySelector('.page--prepared');
@@ -136,8 +136,8 @@ describe('StackView', () => {
     expect(shown?.className).toBe('page page--top');
     expect(shown?.hasAttribute('aria-hidden')).toBe(false);
     // That commit redraws none of its views; they learn that it is seen once it is painted,
-    // in a task after that.
-    await vi.waitFor(() => expect(held.yield).toHaveBeenCalledTimes(1));
+    // when the thread is next idle.
+    await vi.waitFor(() => expect(held.idle).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(places).toEqual(['top false prepared true']);
     letGo();
