@@ -442,7 +442,12 @@ export type AudioEvent =
   /** The stream could not be loaded or decoded. */
   | 'failed'
   /** The engine would not start without a user action (autoplay rules). */
-  | 'refused';
+  | 'refused'
+  /**
+   * The system stopped the sound itself: headphones unplugged, another app took the audio, a
+   * call came in. Never sent for the app's own `stop`.
+   */
+  | 'interrupted';
 
 /** A press on the system's media controls. */
 export type MediaControl = 'play' | 'pause' | 'stop';

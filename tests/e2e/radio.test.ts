@@ -199,6 +199,35 @@ test.describe('the lock screen and headset controls', () => {
   });
 });
 
+test('a pause the system makes (headphones unplugged, a call) leaves the station paused', async ({
+  page,
+}) => {
+  // The app's audio element is in no page: keep a hold of it, as the system has one.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { sounding: HTMLMediaElement }).sounding = this;
+      return play.call(this);
+    };
+  });
+  await openHomeWith(page, 'tamrivo');
+  await openStation(page, 'Tamrivo');
+  const controls = station(page);
+  await controls.play.click();
+  await expect(controls.status).toHaveText('Playing', SOUND);
+
+  await page.evaluate(() => (window as unknown as { sounding: HTMLMediaElement }).sounding.pause());
+  await expect(controls.status).toHaveText('Paused');
+  await expect(controls.play).toBeVisible();
+  await expect.poll(() => server.open('tamrivo')).toEqual([]);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+  // Only the listener starts it again, from the live edge.
+  await controls.play.click();
+  await expect(controls.status).toHaveText('Playing', SOUND);
+  expect(server.connections('tamrivo')).toHaveLength(2);
+});
+
 test('a stream that drops is picked up again by a new connection', async ({ page }) => {
   await openHomeWith(page, 'elohim');
   await openStation(page, 'Elohim Radio');

@@ -1,6 +1,7 @@
 // The app-wide radio player: one station at a time on the platform's audio output, whatever
 // page is shown. It reconnects a dropped or stalled stream by itself with growing pauses, gives
-// up after a few tries, and pauses while the device is offline.
+// up after a few tries, and pauses while the device is offline or when the system takes the
+// sound away.
 
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { WebsitePageConfig } from '../../core/config';
@@ -126,8 +127,10 @@ export function createRadioPlayer(
       case 'ended':
       case 'failed':
         return dropped();
+      // Only a tap may start the sound (the page's Play button is that tap), and sound the
+      // system took away comes back only when the listener asks: both leave it paused.
       case 'refused':
-        // Only a tap may start the sound: the page's Play button is that tap.
+      case 'interrupted':
         if (now.kind !== 'buffering' && now.kind !== 'playing') return;
         quiet();
         return set({ kind: 'paused', station: now.station });

@@ -35,6 +35,12 @@ function createOutput(): AudioOutput {
       if (current) emit(event);
     });
   }
+  // A pause the app did not ask for is the system's. The engine also pauses a stream that ran
+  // to its end, just before `ended` (a drop); a late event of `stop`'s own pause finds the next
+  // station's play already under way.
+  element.addEventListener('pause', () => {
+    if (current && element.paused && !element.ended) emit('interrupted');
+  });
 
   const session = 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   let handlersSet = false;

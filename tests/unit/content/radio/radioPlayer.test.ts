@@ -157,12 +157,28 @@ describe('the radio player', () => {
     expect(kind()).toBe('paused');
   });
 
-  it('pauses when the engine refuses to start without a tap', () => {
-    const { clock, output, player, kind } = started();
-    player.play(A);
-    output.emit('refused');
+  it.each([
+    ['the engine refuses to start without a tap', 'refused', 'buffering'],
+    ['the system takes the sound away', 'interrupted', 'playing'],
+    ['the system takes the sound away while it buffers', 'interrupted', 'buffering'],
+  ] as const)('pauses when %s, with no reconnection', (_, event, from) => {
+    const { clock, output, player, kind } = from === 'playing' ? sounding() : started();
+    if (from === 'buffering') player.play(A);
+    output.emit(event);
     expect(kind()).toBe('paused');
+    expect(output.playing, 'the connection let go').toBeUndefined();
+    expect(output.session?.state).toBe('paused');
     expect(clock.pendingDelays()).toEqual([]);
+  });
+
+  it('takes no notice of the system pausing what is not sounding', () => {
+    const { output, player, kind } = sounding();
+    player.pause();
+    output.emit('interrupted');
+    expect(kind()).toBe('paused');
+    player.stop();
+    output.emit('interrupted');
+    expect(kind()).toBe('idle');
   });
 
   it('follows the system media controls', () => {
