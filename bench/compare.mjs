@@ -4,6 +4,7 @@
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14] [--sessions 2]
 //     [--only dashboard,firstPaint,tap,memory]   (memory: not by default; its runs are --runs)
+//     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 //
 // The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
 // tiles in turn: many short sessions count a page's first opening (`--taps 2 --sessions 10`:
@@ -29,8 +30,10 @@ const { values: args } = parseArgs({
     taps: { type: 'string', default: '14' },
     sessions: { type: 'string', default: '2' },
     only: { type: 'string', default: 'dashboard,firstPaint,tap' },
+    profiles: { type: 'string', default: PROFILES.map((p) => p.id).join(',') },
   },
 });
+const CHOSEN = PROFILES.filter((p) => args.profiles.split(',').includes(p.id));
 const RUNS = Number(args.runs);
 const TAPS = Number(args.taps);
 const SESSIONS = Number(args.sessions);
@@ -94,12 +97,12 @@ async function main() {
     if (ONLY.has('dashboard')) {
       const dash = await measureDashboard({
         browser: answered.browser,
-        profiles: PROFILES,
+        profiles: CHOSEN,
         runs: RUNS,
         targets: { base, head },
         log,
       });
-      for (const p of PROFILES) {
+      for (const p of CHOSEN) {
         const { base: b, head: h } = dash[p.id];
         for (const [figure, key] of [
           ['dashboard painted, ms', 'painted'],
@@ -126,7 +129,7 @@ async function main() {
     if (ONLY.has('firstPaint')) {
       const fp = await measureFirstPaint({
         browser: unanswered,
-        profiles: PROFILES,
+        profiles: CHOSEN,
         runs: RUNS,
         targets: {
           base: { url: base, outDir: baseDir, app: true },
@@ -134,7 +137,7 @@ async function main() {
         },
         log,
       });
-      for (const p of PROFILES) {
+      for (const p of CHOSEN) {
         const { base: b, head: h } = fp[p.id];
         compareRow('splash first contentful paint, ms', p.id, pick(b, 'fcp'), pick(h, 'fcp'));
         compareRow(
@@ -161,7 +164,7 @@ async function main() {
           taps[name].push(
             await measureTapToPage({
               browser: answered.browser,
-              profiles: PROFILES,
+              profiles: CHOSEN,
               taps: TAPS,
               appUrl: url,
               log,
@@ -169,7 +172,7 @@ async function main() {
           );
         }
       }
-      for (const p of PROFILES) {
+      for (const p of CHOSEN) {
         const all = (name, feed) =>
           taps[name].flatMap((t) =>
             t[p.id].tap.filter((_, i) => !feed || t[p.id].tile[i] === FEED_TILE),

@@ -11,7 +11,7 @@ function marks(events, name) {
 }
 
 /** Top-level tasks of one thread, sorted, nested ones dropped. */
-function tasksOf(events, pid, tid) {
+export function tasksOf(events, pid, tid) {
   const tasks = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && TASK_NAMES.has(e.name))
     .sort((a, b) => a.ts - b.ts);

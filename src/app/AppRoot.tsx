@@ -70,7 +70,7 @@ export function AppRoot({ services, takeover }: AppRootProps) {
     <NavigationContextValue.Provider value={context}>
       <ScreenServicesValue.Provider value={screenServices}>
         <ContentServicesValue.Provider value={services}>
-          <StackView navigator={context.navigator} />
+          <StackView navigator={context.navigator} tasks={services.platform.tasks} />
         </ContentServicesValue.Provider>
       </ScreenServicesValue.Provider>
     </NavigationContextValue.Provider>

@@ -39,7 +39,7 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
       .then((screens) => {
         context.navigator.prepare(home.route);
         return screens
-          .prepareScreen(home)
+          .prepareScreen(home, platform.tasks)
           .catch((error: unknown) => platform.console.print(describeError(error)));
       })
       .catch(() => undefined)

@@ -7,6 +7,7 @@ import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { PagePlaceValue, type PagePlace } from '../core/AppContext';
 import type { Navigator, StackEntry } from '../core/navigator';
+import type { Tasks } from '../platform/ports';
 import { useSignalValue } from './useSignalValue';
 
 /**
@@ -133,13 +134,28 @@ type PageState = 'prepared' | 'top' | 'covered' | 'closing';
  * The place a page's own views read. A page drawn beneath the splash shows as it stands, so
  * the frame that reveals it redraws none of its views: they learn that the page is seen once
  * that frame is painted, and only then ask for what a seen page asks for (its ads, the
- * pictures below its first screen, the rate prompt), none of which that frame would show.
+ * pictures below its first screen, the rate prompt), none of which that frame would show. They
+ * redraw once the thread is idle: apart from the focus and whatever else follows that paint,
+ * and after a tap made the moment the page showed.
  */
-function PlaceProvider({ place, children }: { place: PagePlace; children: ComponentChildren }) {
+function PlaceProvider({
+  place,
+  tasks,
+  children,
+}: {
+  place: PagePlace;
+  tasks: Pick<Tasks, 'idle'>;
+  children: ComponentChildren;
+}) {
   const [known, setKnown] = useState(place);
   const revealing = known.prepared && !place.prepared;
   useEffect(() => {
-    if (revealing) setKnown(place);
+    if (!revealing) return;
+    let current = true;
+    void tasks.idle().then(() => current && setKnown(place));
+    return () => {
+      current = false;
+    };
   }, [revealing]);
   return (
     <PagePlaceValue.Provider value={revealing ? known : place}>{children}</PagePlaceValue.Provider>
@@ -151,6 +167,7 @@ interface PageProps {
   /** Position from the bottom; a closing page keeps the one it had. */
   readonly index: number;
   readonly state: PageState;
+  readonly tasks: Pick<Tasks, 'idle'>;
 }
 
 class PageView extends Component<PageProps> {
@@ -167,7 +184,7 @@ class PageView extends Component<PageProps> {
     return next.entry !== entry || next.index !== index || next.state !== state;
   }
 
-  override render({ entry, index, state }: PageProps) {
+  override render({ entry, index, state, tasks }: PageProps) {
     const top = state === 'top';
     if (!top) this.revealed = true;
     const entering = top && !this.revealed ? ' page--entering' : '';
@@ -180,7 +197,10 @@ class PageView extends Component<PageProps> {
         inert={!top && state !== 'prepared'}
         aria-hidden={top ? undefined : 'true'}
       >
-        <PlaceProvider place={{ key: entry.key, index, top, prepared: state === 'prepared' }}>
+        <PlaceProvider
+          place={{ key: entry.key, index, top, prepared: state === 'prepared' }}
+          tasks={tasks}
+        >
           {entry.screen as ComponentChild}
         </PlaceProvider>
       </div>
@@ -188,7 +208,13 @@ class PageView extends Component<PageProps> {
   }
 }
 
-export function StackView({ navigator }: { navigator: Navigator }) {
+export function StackView({
+  navigator,
+  tasks,
+}: {
+  navigator: Navigator;
+  tasks: Pick<Tasks, 'idle'>;
+}) {
   const entries = useSignalValue(navigator.stack);
   const prepared = useSignalValue(navigator.prepared);
   const closing = useClosingPages(entries);
@@ -197,7 +223,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   const last = entries.length - 1;
   // One list: a page moving from prepared to open, or from the open to the closing ones,
   // keeps its elements.
-  const pages: readonly PageProps[] = [
+  const pages: readonly Omit<PageProps, 'tasks'>[] = [
     ...(prepared === undefined ? [] : [{ entry: prepared, index: 0, state: 'prepared' } as const]),
     ...entries.map(
       (entry, index) => ({ entry, index, state: index === last ? 'top' : 'covered' }) as const,
@@ -207,7 +233,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   return (
     <div class="stack" ref={host}>
       {pages.map((page) => (
-        <PageView key={page.entry.key} {...page} />
+        <PageView key={page.entry.key} {...page} tasks={tasks} />
       ))}
     </div>
   );

@@ -50,9 +50,9 @@ const isStation = (page: PageConfig) => page.kind === 'website' && isAudioStream
  * its scroll view. The drawer's menu is not among them: until it arrives, the drawer catches
  * its swipe and its button's tap itself.
  */
-export function prepareScreen(page: PageConfig): Promise<void> {
+export function prepareScreen(page: PageConfig, tasks: Pick<Tasks, 'yield'>): Promise<void> {
   const parts: Promise<unknown>[] = [frameFonts()];
-  if (page.kind === 'rss') parts.push(feedPage.load(), loadIonicPart('feed'));
+  if (page.kind === 'rss') parts.push(feedPage.load(), loadIonicPart('feed', tasks));
   if (isStation(page)) parts.push(radioChunk.load());
   return Promise.all(parts).then(() => undefined);
 }
@@ -87,9 +87,9 @@ export async function warmScreens(
   const pages = config.pages.map((entry) => entry.page);
   const kinds = new Map(pages.map((page) => [isStation(page) ? 'station' : page.kind, page]));
   const steps = [
-    ...(pages.some(hasDrawer) ? [() => loadIonicPart('menu')] : []),
+    ...(pages.some(hasDrawer) ? [() => loadIonicPart('menu', tasks)] : []),
     () => titleFaces(config),
-    ...[...kinds.values()].map((page) => () => prepareScreen(page)),
+    ...[...kinds.values()].map((page) => () => prepareScreen(page, tasks)),
   ];
   for (const step of steps) {
     await tasks.idle();

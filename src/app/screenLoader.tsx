@@ -10,7 +10,7 @@ interface ScreensModule {
   /** The "Now playing" bar's place in a page frame. */
   NowPlayingSlot: ComponentType<{ readonly pageRoute: string }>;
   /** Loads what `page` draws from its first frame on, so that it can be shown complete. */
-  prepareScreen(page: PageConfig): Promise<void>;
+  prepareScreen(page: PageConfig, tasks: Pick<Tasks, 'yield'>): Promise<void>;
   /** Fetches and runs, while the thread is idle, what the first opening of its pages needs. */
   warmScreens(
     config: Pick<AppConfig, 'pages' | 'theme'>,

@@ -46,9 +46,14 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     webViews: browserWebViews(origin, systemNavigation),
     permissions: browserPermissions,
     // The stand-in ad network comes with start-up's first ad request and runs once the splash
-    // has taken over: nothing the splash draws needs it.
+    // has taken over: nothing the splash draws needs it. It is asked for in a task of its own,
+    // out of the long one that starts the app.
     ads: deferredAds(
-      () => import('./simulated/simulatedAds').then((m) => m.createSimulatedAds(overlays)),
+      () =>
+        browserTasks
+          .yield()
+          .then(() => import('./simulated/simulatedAds'))
+          .then((m) => m.createSimulatedAds(overlays)),
       browserConsole.print,
     ),
     push: createSimulatedPush(),

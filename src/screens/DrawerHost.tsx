@@ -39,7 +39,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   // edge swipe is caught by our own light listener.
   const ready = ionicPartReady('menu');
   const loadMenu = () =>
-    loadIonicPart('menu').catch((error: unknown) => {
+    loadIonicPart('menu', platform.tasks).catch((error: unknown) => {
       platform.console.print(describeError(error));
       // A drawer that cannot be drawn is not left open for the back step to close unseen.
       if (navigator.openDrawer.value === place.key) navigator.closeDrawer();

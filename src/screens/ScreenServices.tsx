@@ -8,7 +8,7 @@ import type { Model, ReadonlySignal } from '@preact/signals-core';
 import type { PageConfig } from '../core/config';
 import type { NavigationContext } from '../core/navigationContext';
 import type { ColorSchemeConfig } from '../core/theme';
-import type { AdMount, Clock, ConsolePort } from '../platform/ports';
+import type { AdMount, Clock, ConsolePort, Tasks } from '../platform/ports';
 
 /** Banner views for the bottom strip of a page. */
 export interface BannerSource {
@@ -42,7 +42,11 @@ export interface RateCheck {
 }
 
 export interface ScreenServices {
-  readonly platform: { readonly console: ConsolePort; readonly clock: Clock };
+  readonly platform: {
+    readonly console: ConsolePort;
+    readonly clock: Clock;
+    readonly tasks: Pick<Tasks, 'yield'>;
+  };
   /** Absent when the app has no banner units. */
   readonly banners: BannerSource | undefined;
   /** Absent when the app has no native ad units. */

@@ -8,6 +8,7 @@ import { signal, type Signal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
 import '@ionic/core/css/core.css';
 import { describeError } from '../core/errors';
+import type { Tasks } from '../platform/ports';
 import { useScreenServices } from './ScreenServices';
 
 type Define = { defineCustomElement(): void };
@@ -58,14 +59,16 @@ export function setUpIonic(): Promise<void> {
   return setUp;
 }
 
-/** Loads and defines a part's components (once); resolves when they are defined. */
-export function loadIonicPart(part: IonicPart): Promise<void> {
+/**
+ * Loads and defines a part's components (once); resolves when they are defined. Each step is
+ * a task of its own, so that the page can draw and answer a touch between them: asking for the
+ * modules (the loader adds a preload link per module), each component's definition (which
+ * upgrades and renders every element of it already drawn) and the views that wait for them.
+ */
+export function loadIonicPart(part: IonicPart, tasks: Pick<Tasks, 'yield'>): Promise<void> {
   let pending = loading.get(part);
   if (pending === undefined) {
-    pending = Promise.all([setUpIonic(), PARTS[part]()]).then(([, modules]) => {
-      for (const module of modules) module.defineCustomElement();
-      defined[part].value = true;
-    });
+    pending = definePart(part, tasks);
     // Offline without a cached copy: the next view that needs the part asks again.
     pending.catch(() => loading.delete(part));
     loading.set(part, pending);
@@ -73,11 +76,25 @@ export function loadIonicPart(part: IonicPart): Promise<void> {
   return pending;
 }
 
+async function definePart(part: IonicPart, tasks: Pick<Tasks, 'yield'>): Promise<void> {
+  const setUp = setUpIonic();
+  await tasks.yield();
+  const [, modules] = await Promise.all([setUp, PARTS[part]()]);
+  for (const module of modules) {
+    await tasks.yield();
+    module.defineCustomElement();
+  }
+  await tasks.yield();
+  defined[part].value = true;
+}
+
 /** Asks for a part once the view is drawn, for elements it draws that need no waiting. */
 export function useLoadIonic(part: IonicPart): void {
   const { platform } = useScreenServices();
   useEffect(() => {
-    loadIonicPart(part).catch((error: unknown) => platform.console.print(describeError(error)));
+    loadIonicPart(part, platform.tasks).catch((error: unknown) =>
+      platform.console.print(describeError(error)),
+    );
   }, []);
 }
 

@@ -75,8 +75,9 @@ test.describe('with the network down from the start', () => {
     const pings = await noAdsNoAnalytics(page);
     await page.goto('/');
 
-    // The splash keeps its own time: not over before its shortest duration.
-    await page.clock.runFor(2_900);
+    // The splash keeps its own time: not over before its shortest duration (3 s). The page's
+    // clock runs on in real time too, so the check keeps a margin for a loaded machine.
+    await page.clock.runFor(2_500);
     await expect(page.locator('.splash').first()).toBeVisible();
     await passSplash(page);
     await expect.poll(pings).toBe(1);

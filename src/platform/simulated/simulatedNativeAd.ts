@@ -21,6 +21,17 @@ export type DrawNativeAd = (root: HTMLElement, settings: NativeAdSettings) => vo
 const loadDrawing = (): Promise<DrawNativeAd> =>
   import('./nativeAdDrawing').then((m) => m.drawNativeAd);
 
+// The weights of the card's text in its face (simulated.css).
+const CARD_FACES = ['400 1em Roboto', '600 1em Roboto'];
+
+/**
+ * Fetches the faces the card's text is drawn in, if the page has not yet: a card laid out
+ * before they arrive has each of its texts matched against the system's fonts for a stand-in
+ * first (a long layout on its own), then laid out again when they come.
+ */
+const loadFaces = (): Promise<unknown> =>
+  Promise.all(CARD_FACES.map((face) => document.fonts.load(face)));
+
 type State =
   | { readonly phase: 'idle' | 'loading' | 'failed' | 'disposed' }
   | { readonly phase: 'loaded'; readonly draw: DrawNativeAd };
@@ -39,6 +50,7 @@ export class SimulatedNativeController implements NativeAdController {
   constructor(
     private readonly simulation: SimulationSettings,
     private readonly drawing: () => Promise<DrawNativeAd> = loadDrawing,
+    private readonly faces: () => Promise<unknown> = loadFaces,
   ) {}
 
   /** States are not replayed: subscribe before mounting the view. */
@@ -97,7 +109,11 @@ export class SimulatedNativeController implements NativeAdController {
         this.fail();
         return;
       }
-      void drawing.then((draw) => {
+      // A face that cannot come (offline) leaves the card in a stand-in font, still drawn.
+      const faces = this.faces().catch((error: unknown) =>
+        browserConsole.print(describeError(error)),
+      );
+      void Promise.all([drawing, faces]).then(([draw]) => {
         if (this.state.phase === 'disposed') return;
         if (draw === undefined) {
           this.fail();

@@ -8,6 +8,7 @@ import { Navigator } from '../../../src/core/navigator';
 import { StackView } from '../../../src/app/StackView';
 
 let host: HTMLElement | undefined;
+const tasks = { idle: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) };
 
 afterEach(() => {
   if (host !== undefined) render(null, host);
@@ -37,7 +38,7 @@ function setUp() {
   host = document.createElement('div');
   document.body.append(host);
   const into = host;
-  act(() => render(h(StackView, { navigator }), into));
+  act(() => render(h(StackView, { navigator, tasks }), into));
   const pages = () =>
     [...into.querySelectorAll('.page')].map((el) => `${el.textContent} ${el.className}`);
   return { navigator, overlays, draws, host: into, pages };
@@ -52,7 +53,7 @@ describe('StackView', () => {
 
     // Without act(): the step after the paint has not run yet.
     navigator.back();
-    render(h(StackView, { navigator }), host);
+    render(h(StackView, { navigator, tasks }), host);
     expect(pages()).toEqual(['Home page page--top', 'About page page--closing']);
     // The same element: tearing it down is what waits, not a fresh copy of it.
     expect(host.querySelector('.page--closing')).toBe(about);
@@ -114,7 +115,10 @@ describe('StackView', () => {
     host = document.createElement('div');
     document.body.append(host);
     const into = host;
-    act(() => render(h(StackView, { navigator }), into));
+    // The step after the paint waits for the thread to be idle: held here until let go.
+    let letGo: () => void = () => undefined;
+    const held = { idle: vi.fn(() => new Promise<void>((resolve) => (letGo = resolve))) };
+    act(() => render(h(StackView, { navigator, tasks: held }), into));
     act(() => navigator.prepare('Dashboard'));
     const drawn = into.querySelector('.page--prepared');
     // First in the stack, so the splash's page lies above it; not announced. Not inert either:
@@ -125,15 +129,18 @@ describe('StackView', () => {
 
     // Without act(): the commit that shows it, before the step after the paint.
     navigator.pushAsOnly('Dashboard');
-    render(h(StackView, { navigator }), into);
+    render(h(StackView, { navigator, tasks: held }), into);
     const shown = into.querySelector('.page--top');
     expect(shown).toBe(drawn);
     // Shown as it stands, without the opening slide of a page built as it opens.
     expect(shown?.className).toBe('page page--top');
     expect(shown?.hasAttribute('aria-hidden')).toBe(false);
-    // That commit redraws none of its views; they learn that it is seen once it is painted.
+    // That commit redraws none of its views; they learn that it is seen once it is painted,
+    // when the thread is next idle.
+    await vi.waitFor(() => expect(held.idle).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(places).toEqual(['top false prepared true']);
+    letGo();
     await vi.waitFor(() =>
       expect(places).toEqual(['top false prepared true', 'top true prepared false']),
     );

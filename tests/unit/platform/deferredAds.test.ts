@@ -4,14 +4,18 @@ import type { Ads, NativeLoadState } from '../../../src/platform/ports';
 import { deferredAds } from '../../../src/platform/deferredAds';
 import { OverlayStack } from '../../../src/platform/overlayStack';
 import { createSimulatedAds } from '../../../src/platform/simulated/simulatedAds';
-import { eventRecorder, nativeSettings, simulation } from './simulated/adTestKit';
+import { eventRecorder, facesLoadAtOnce, nativeSettings, simulation } from './simulated/adTestKit';
+
+let restoreFonts: () => void = () => undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  restoreFonts = facesLoadAtOnce();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  restoreFonts();
   document.body.replaceChildren();
 });
 

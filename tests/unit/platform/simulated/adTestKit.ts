@@ -60,3 +60,15 @@ export function nativeSettings(overrides: Partial<NativeAdSettings> = {}): Nativ
     ...overrides,
   };
 }
+
+/**
+ * jsdom has no font loading, and the native card waits for its faces: they are in at once
+ * until the returned function takes the stand-in away.
+ */
+export function facesLoadAtOnce(): () => void {
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { load: () => Promise.resolve([]) },
+  });
+  return () => void Reflect.deleteProperty(document, 'fonts');
+}

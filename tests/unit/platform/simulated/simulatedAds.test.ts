@@ -3,16 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeLoadState } from '../../../../src/platform/ports';
 import { OverlayStack } from '../../../../src/platform/overlayStack';
 import { createSimulatedAds } from '../../../../src/platform/simulated/simulatedAds';
-import { eventRecorder, nativeSettings } from './adTestKit';
+import { eventRecorder, facesLoadAtOnce, nativeSettings } from './adTestKit';
+
+let restoreFonts: () => void = () => undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  restoreFonts = facesLoadAtOnce();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete window.verdaloSimulation;
+  restoreFonts();
   document.body.replaceChildren();
 });
 

@@ -9,14 +9,16 @@ import {
 import type { SimulationSettings } from '../../../../src/platform/simulated/simulation';
 import { buttonNamed, nativeSettings, simulation } from './adTestKit';
 
-// The drawing's chunk, already here.
+// The drawing's chunk and the card's faces, already here.
 const drawing = (): Promise<DrawNativeAd> => Promise.resolve(drawNativeAd);
+const facesIn = (): Promise<unknown> => Promise.resolve([]);
 
 function controllerWithStates(
   settings: SimulationSettings = simulation(),
   loadDrawing: () => Promise<DrawNativeAd> = drawing,
+  faces: () => Promise<unknown> = facesIn,
 ) {
-  const controller = new SimulatedNativeController(settings, loadDrawing);
+  const controller = new SimulatedNativeController(settings, loadDrawing, faces);
   const states: NativeLoadState[] = [];
   const unsubscribe = controller.onLoadState((s) => void states.push(s));
   return { controller, states, unsubscribe };
@@ -130,6 +132,41 @@ describe('the drawing, loaded with the request', () => {
   });
 });
 
+describe("the card's faces", () => {
+  it('are asked for once the ad is answered, and the card is drawn only when they are in', async () => {
+    let arrive: () => void = () => undefined;
+    const faces = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { controller, states } = controllerWithStates(simulation(), drawing, faces);
+    const host = newHost();
+    controller.view(nativeSettings()).mount(host);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(faces).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(faces).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(['loading']);
+    expect(part(host, 'headline')).toBeNull();
+    arrive();
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading', 'loadCompleted']);
+    expect(part(host, 'headline')).not.toBeNull();
+  });
+
+  it('that cannot come leave the card drawn in a stand-in font, said on the console', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const offline = () =>
+      Promise.reject(new DOMException('A network error occurred.', 'NetworkError'));
+    const { controller, states } = controllerWithStates(simulation(), drawing, offline);
+    const host = newHost();
+    controller.view(nativeSettings()).mount(host);
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(['loading', 'loadCompleted']);
+    expect(part(host, 'headline')).not.toBeNull();
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(String(print.mock.calls[0]?.[0])).toContain('network error');
+    print.mockRestore();
+  });
+});
+
 describe('one request per controller', () => {
   it.each(['fill', 'no-fill'] as const)(
     '%s: a remount after the answer shows it without asking again',
@@ -172,7 +209,7 @@ describe('one request per controller', () => {
 
 describe('the drawn ad', () => {
   async function drawn(settings = nativeSettings()): Promise<HTMLElement> {
-    const controller = new SimulatedNativeController(simulation(), drawing);
+    const controller = new SimulatedNativeController(simulation(), drawing, facesIn);
     const host = newHost();
     controller.view(settings).mount(host);
     await vi.runAllTimersAsync();
