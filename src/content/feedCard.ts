@@ -8,12 +8,9 @@ import type { FeedItem } from './feed/feedItem';
 /** The card button's accessible name when the item has no title to name it by. */
 export const UNTITLED_ITEM = 'Untitled item';
 
-// "yMMMd" in en_US: Apr 22, 2021. One formatter for every card.
-const CARD_DATE = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
+// "yMMMd" in en_US: Apr 22, 2021. One formatter for every card, made with the first date: the
+// engine's first formatter loads its locale data, a long task for a module warmed while idle.
+let cardDate: Intl.DateTimeFormat | undefined;
 
 export interface FeedCard {
   /** The title as the feed gives it; empty when absent. */
@@ -57,5 +54,11 @@ export function feedCard(
 /** The card's date: "MMM d, y" in en_US, in the device's time zone. */
 export function formatCardDate(time: number): string | undefined {
   // A date outside what Date can hold formats as nothing rather than throwing mid-render.
-  return Number.isFinite(new Date(time).getTime()) ? CARD_DATE.format(time) : undefined;
+  if (!Number.isFinite(new Date(time).getTime())) return undefined;
+  cardDate ??= new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  return cardDate.format(time);
 }
