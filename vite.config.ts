@@ -273,9 +273,9 @@ function contentSecurity(mode: string): Plugin {
 function serviceWorker(install: InstallInfo): Plugin[] {
   return VitePWA({
     registerType: 'autoUpdate',
-    // A deferred external script: the policy forbids inline ones, and it must not hold up
-    // the splash.
-    injectRegister: 'script-defer',
+    // Registered by the app once the home page shows (Platform.offlineShell): a precache
+    // begun at the page's load would compete with the first screen's downloads.
+    injectRegister: false,
     // The glob below already precaches the icons.
     includeManifestIcons: false,
     manifest: {

@@ -59,6 +59,8 @@ export function AppRoot({ services, takeover }: AppRootProps) {
   useEffect(() => {
     document.title = services.config.title;
     document.documentElement.lang = 'en-US';
+    // Without a splash the home page shows at once; the splash screen asks once it has gone.
+    if (takeover === undefined) services.platform.offlineShell.keep();
     return services.platform.systemNavigation.onBack(() => context.navigator.back());
   }, [services, context]);
   const screenServices = useMemo(

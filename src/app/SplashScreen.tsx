@@ -60,7 +60,9 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
     const replaced = !context.navigator.stack.peek().some((entry) => entry.key === place.key);
     if (replaced) {
       takeover.dispose();
-      // The home page shows: what the other pages need comes in while the user looks.
+      // The home page shows: what the other pages need comes in while the user looks, and the
+      // app's files are kept for offline starts.
+      services.platform.offlineShell.keep();
       preloadScreens()
         .then((screens) => screens.warmScreens(context.config, services.platform))
         .catch(() => undefined);

@@ -8,6 +8,7 @@ import { browserConsole, browserDebugPrint } from './browser/console';
 import { browserHttp } from './browser/http';
 import { browserKeptFeeds } from './browser/keptFeeds';
 import { browserLifecycle } from './browser/lifecycle';
+import { browserOfflineShell } from './browser/offlineShell';
 import { browserPermissions } from './browser/permissions';
 import { browserPreferences } from './browser/preferences';
 import { browserRandom } from './browser/random';
@@ -63,6 +64,7 @@ export function createBrowserPlatform(storeListingUrl: string): Platform {
     debugPrint: browserDebugPrint(),
     keptFeeds: browserKeptFeeds(browserConsole.print),
     connectivity: browserConnectivity,
+    offlineShell: browserOfflineShell(browserConsole),
     // Its code comes with the first station played, not with the app's start.
     audio: () => import('./browser/audio').then((m) => m.browserAudio()),
   };

@@ -8,6 +8,7 @@ import { browserKeptFeeds } from './browser/keptFeeds';
 import { browserPermissions } from './browser/permissions';
 import { browserRandom } from './browser/random';
 import { browserTasks } from './browser/tasks';
+import { browserOfflineShell } from './browser/offlineShell';
 import { nativeAds } from './native/ads';
 import { nativeAnalyticsSdks } from './native/analyticsSdks';
 import { nativeHttp } from './native/http';
@@ -68,6 +69,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     }),
     keptFeeds: browserKeptFeeds(console.print),
     connectivity: browserConnectivity,
+    offlineShell: browserOfflineShell(console),
   };
 }
 

@@ -184,6 +184,15 @@ export interface Store {
   launchStore(request: { readonly appId: string } | undefined): Promise<number>;
 }
 
+/** The app's own files kept on the device, so that it opens offline after one visit. */
+export interface OfflineShell {
+  /**
+   * Starts keeping them, once: asked when the home page shows, so that their download does not
+   * compete with the first screen's.
+   */
+  keep(): void;
+}
+
 /** System status and navigation bars. */
 export interface SystemBars {
   hide(): void;
@@ -503,6 +512,7 @@ export interface Platform {
   readonly debugPrint: DebugPrint;
   readonly keptFeeds: KeptFeeds;
   readonly connectivity: Connectivity;
+  readonly offlineShell: OfflineShell;
   /** The audio output, loaded on first use: the same one for every call. */
   readonly audio: () => Promise<AudioOutput>;
 }

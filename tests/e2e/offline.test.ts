@@ -163,7 +163,15 @@ test.describe('installed', () => {
   }) => {
     const { thrown } = watchConsole(page);
     await noAdsNoAnalytics(page);
+    await page.clock.install({ time: T0 });
     await page.goto('/');
+    // Its precache would compete with the first screen's downloads: none while the splash shows.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    const registrations = () =>
+      page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length));
+    expect(await registrations()).toBe(0);
+    await passSplash(page);
     // The worker takes over the page it was installed from.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 20_000,

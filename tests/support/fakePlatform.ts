@@ -416,6 +416,8 @@ export interface FakePlatform extends Platform {
   readonly permissionRequests: (readonly string[])[];
   readonly backListeners: Set<() => void>;
   exits: number;
+  /** How many times the app asked to keep its files offline. */
+  shellKept: number;
   reviewAvailable: boolean;
   reviewRequests: number;
   /** Presses the system back button. */
@@ -458,6 +460,7 @@ export function fakePlatform(
       hide: () => systemBarCalls.push('hide'),
       show: () => systemBarCalls.push('show'),
     },
+    offlineShell: { keep: () => void platform.shellKept++ },
     systemNavigation: {
       onBack: (l) => (backListeners.add(l), () => backListeners.delete(l)),
       exit: () => void platform.exits++,
@@ -493,6 +496,7 @@ export function fakePlatform(
     permissionRequests,
     backListeners,
     exits: 0,
+    shellKept: 0,
     reviewAvailable: false,
     reviewRequests: 0,
     pressBack: () => backListeners.forEach((l) => l()),
