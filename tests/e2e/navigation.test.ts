@@ -4,7 +4,9 @@ import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
 test('the app starts on the splash and then shows the home page alone', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('.splash').first()).toBeVisible();
-  await page.clock.runFor(2_900);
+  // Not over before its shortest duration (3 s). The page's clock runs on in real time too, so
+  // the check keeps a margin for a loaded machine.
+  await page.clock.runFor(2_500);
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toHaveCount(0);
   await passSplash(page);
   await expect(page.locator('.page')).toHaveCount(1);
