@@ -80,6 +80,17 @@ function useEdges(strip: { current: HTMLElement | null }): SidewaysEdges & { upd
     const next = sidewaysEdges(el.scrollLeft, el.clientWidth, el.scrollWidth);
     setEdges((now) => (now.atStart === next.atStart && now.atEnd === next.atEnd ? now : next));
   };
-  useLayoutEffect(update, []);
+  // The first sizes are read once the frame has laid the strip out: read as it is built, they
+  // would force a layout of the whole page there and then.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el === null) return;
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      update();
+    });
+    laidOut.observe(el);
+    return () => laidOut.disconnect();
+  }, []);
   return { ...edges, update };
 }

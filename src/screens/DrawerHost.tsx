@@ -36,7 +36,8 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   const entries = useMemo(() => <NavigationDrawer drawer={config.drawer} />, [config.drawer]);
   // The menu's component is not needed to show the page: it comes in once the home page has
   // shown (warmScreens), or when it is first wanted. Until then the element is inert, and an
-  // edge swipe is caught by our own light listener.
+  // edge swipe is caught by our own light listener. Its entries, which nothing shows before
+  // it can open, come with it rather than with the page's first build.
   const ready = ionicPartReady('menu');
   const loadMenu = () =>
     loadIonicPart('menu', platform.tasks).catch((error: unknown) => {
@@ -134,7 +135,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   return (
     <div class="drawer-host" {...earlySwipe}>
       <ion-menu ref={menu} content-id={contentId} menu-id={contentId} type="overlay" class="drawer">
-        {entries}
+        {ready && entries}
       </ion-menu>
       <div id={contentId} class="drawer-host__content">
         {children}

@@ -45,7 +45,7 @@ export interface ScreenServices {
   readonly platform: {
     readonly console: ConsolePort;
     readonly clock: Clock;
-    readonly tasks: Pick<Tasks, 'yield'>;
+    readonly tasks: Pick<Tasks, 'yield' | 'idle'>;
   };
   /** Absent when the app has no banner units. */
   readonly banners: BannerSource | undefined;

@@ -1,12 +1,14 @@
 // The dashboard's grid: the configured columns, square cells; native ad cards whose ad fails
 // are removed and the tiles below move up.
 
-import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
+import { usePagePlace } from '../core/AppContext';
 import { GRID_WIDTH as WIDTH, gridLayout, inFirstScreen } from './firstScreen';
 import { CarouselStrip } from './CarouselStrip';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTileView } from './PageTileView';
+import { useScreenServices } from './ScreenServices';
 import { TileRemoval } from './TileRemoval';
 
 export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
@@ -33,6 +35,7 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
   const eager = (firstScreen.current ??= new Set(
     shown.filter((_, i) => inFirstScreen(layout.placements[i]!)).map(({ key }) => key),
   ));
+  const restBuilt = useRestBuilt();
 
   return (
     <TileRemoval.Provider value={remove}>
@@ -50,7 +53,7 @@ export function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; 
                 height: `${p.extent}cqw`,
               }}
             >
-              <TileView tile={tile} eager={eager.has(key)} />
+              {(restBuilt || eager.has(key)) && <TileView tile={tile} eager={eager.has(key)} />}
             </div>
           );
         })}
@@ -68,4 +71,26 @@ function TileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
     case 'carouselGroup':
       return <CarouselStrip tile={tile} eager={eager} />;
   }
+}
+
+/**
+ * False until the thread is first idle once the grid's page may be seen. The tiles below the
+ * first screen wait for it: the first screen is built and laid out without them, and they
+ * follow in a task of their own, into cells that already hold their places. Beneath the splash
+ * they wait for the page to show: built in an idle moment there, they would hold up the
+ * hand-over when the splash's answer came in during it.
+ */
+function useRestBuilt(): boolean {
+  const { platform } = useScreenServices();
+  const { prepared } = usePagePlace();
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built || prepared) return;
+    let current = true;
+    void platform.tasks.idle().then(() => current && setBuilt(true));
+    return () => {
+      current = false;
+    };
+  }, [prepared]);
+  return built;
 }
