@@ -3,7 +3,6 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardTile, NativeAdTile } from '../core/config';
-import { usePagePlace } from '../core/AppContext';
 import { GRID_WIDTH as WIDTH, gridLayout, inFirstScreen } from './firstScreen';
 import { CarouselStrip } from './CarouselStrip';
 import { NativeAdCard } from './NativeAdCard';
@@ -74,23 +73,19 @@ function TileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
 }
 
 /**
- * False until the thread is first idle once the grid's page may be seen. The tiles below the
- * first screen wait for it: the first screen is built and laid out without them, and they
- * follow in a task of their own, into cells that already hold their places. Beneath the splash
- * they wait for the page to show: built in an idle moment there, they would hold up the
- * hand-over when the splash's answer came in during it.
+ * False until the thread is first idle after the grid was built. The tiles below the first
+ * screen wait for it: the first screen is built and laid out without them, and they follow in
+ * a task of their own, into cells that already hold their places.
  */
 function useRestBuilt(): boolean {
   const { platform } = useScreenServices();
-  const { prepared } = usePagePlace();
   const [built, setBuilt] = useState(false);
   useEffect(() => {
-    if (built || prepared) return;
     let current = true;
     void platform.tasks.idle().then(() => current && setBuilt(true));
     return () => {
       current = false;
     };
-  }, [prepared]);
+  }, []);
   return built;
 }

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { PagePlaceValue } from '../../../src/core/AppContext';
 import { pageTile } from '../../../src/core/config';
 import { TileGrid } from '../../../src/screens/TileGrid';
 import { InApp, testApp } from '../../support/testApp';
@@ -32,7 +31,7 @@ const tiles = ['one', 'two', 'three', 'four', 'five', 'six'].map((title) =>
   }),
 );
 
-/** Draws the grid on a page `prepared` or not, with idle moments that come when `idle()` says. */
+/** Draws the grid, with idle moments that come when `idle()` says. */
 function drawGrid() {
   const app = testApp();
   const waiting: (() => void)[] = [];
@@ -40,13 +39,11 @@ function drawGrid() {
   const el = document.createElement('div');
   host = el;
   document.body.append(el);
-  const draw = (prepared: boolean) =>
+  const draw = () =>
     act(() =>
       render(
         <InApp app={app}>
-          <PagePlaceValue.Provider value={{ key: 1, index: 0, top: !prepared, prepared }}>
-            <TileGrid tiles={tiles} columns={2} />
-          </PagePlaceValue.Provider>
+          <TileGrid tiles={tiles} columns={2} />
         </InApp>,
         el,
       ),
@@ -65,20 +62,9 @@ const ALL = [...FIRST_SCREEN, 'five', 'six'];
 describe('TileGrid', () => {
   it('builds the first screen first, and the tiles below it once the thread is idle', async () => {
     const grid = drawGrid();
-    grid.draw(false);
+    grid.draw();
     // Every cell holds its place from the start, so the grid is as tall as it will be.
     expect(grid.cells()).toBe(6);
-    expect(grid.titles()).toEqual(FIRST_SCREEN);
-    await grid.idle();
-    expect(grid.titles()).toEqual(ALL);
-  });
-
-  it('beneath the splash, builds the tiles below the first screen only once the page shows', async () => {
-    const grid = drawGrid();
-    grid.draw(true);
-    await grid.idle();
-    expect(grid.titles()).toEqual(FIRST_SCREEN);
-    grid.draw(false);
     expect(grid.titles()).toEqual(FIRST_SCREEN);
     await grid.idle();
     expect(grid.titles()).toEqual(ALL);
