@@ -58,6 +58,21 @@ test.describe('navigation drawer', () => {
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
   });
 
+  test('back pressed while the drawer is still opening closes it, and the tiles answer', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // At once: the menu has been asked to open but has not begun to slide in.
+    await page.goBack();
+    // Covered by a drawer left open, the tile would take no tap.
+    await page
+      .locator('.page--top .tile-grid')
+      .getByRole('button', { name: 'English Bible' })
+      .click({ timeout: 5_000 });
+    await expect(visibleHeading(page)).toHaveText('English Bible');
+    await expect(page.locator('.page')).toHaveCount(2);
+  });
+
   test('the Home entry pushes a second dashboard', async ({ page }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
