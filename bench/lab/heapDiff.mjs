@@ -361,14 +361,17 @@ function listenerProbe() {
       }));
 }
 
-// Open once its animation has ended; closed once the menu is hidden again.
+// Open once it shows and its animation has ended (the menu says it is open before its
+// animation has begun); closed once the menu is hidden again.
 const drawerOpen = (page, open) =>
   page.waitForFunction(
     async (want) => {
       const menu = document.querySelector('.page--top ion-menu');
       const shown = menu?.classList.contains('show-menu') ?? false;
       const isOpen = (await menu?.isOpen?.()) ?? false;
-      return want ? isOpen && !menu.classList.contains('menu-animating') : !isOpen && !shown;
+      return want
+        ? isOpen && shown && !menu.classList.contains('menu-animating')
+        : !isOpen && !shown;
     },
     open,
     { polling: 100 },
