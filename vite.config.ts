@@ -86,13 +86,13 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawin
       const pictures = homePicturesAhead(built, build);
       if (splash === undefined) return named.replace('<!--static-splash-->', pictures);
       // The logo rides in the page itself, so the first frame need not wait for a request:
-      // as its drawing when the app draws it, SVG text that the page's compression shrinks to
-      // a twentieth of the picture, else as the picture.
+      // as its drawing when the app draws it, SVG markup that the page's compression shrinks
+      // to a twentieth of the picture, else as the picture.
       const drawing = drawings.get(splash.logoImage);
       const logo =
         drawing === undefined
-          ? dataUrl(join(publicDir, splash.logoImage))
-          : `data:image/svg+xml,${encodeURIComponent(String(drawing()))}`;
+          ? { src: dataUrl(join(publicDir, splash.logoImage)) }
+          : { svg: String(drawing()) };
       const markup = build.staticSplashHtml(splash, { renditions, logo });
       return named.replace('<!--static-splash-->', markup + pictures);
     },
