@@ -7,7 +7,8 @@
 //       (memory, layout and lighthouse: not by default; their runs are --runs)
 //     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 //
-// The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
+// firstPaint loads the bare Preact page in the same rounds, as the splash's goal is a ratio to
+// it. The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
 // tiles in turn: many short sessions count a page's first opening (`--taps 2 --sessions 10`:
 // ten first openings of the first two tiles).
 
@@ -15,7 +16,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, buildLab, cleanWork, ROOT, serve, WORK } from './lib/build.mjs';
+import { buildApp, buildHello, buildLab, cleanWork, ROOT, serve, WORK } from './lib/build.mjs';
 import { ANALYTICS_HOST, startAnalytics } from './lib/analytics.mjs';
 import { launchBrowser, PROFILES } from './lib/browser.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -83,6 +84,13 @@ async function main() {
     await serve(headDir, 4660, { app: true }),
   ];
   const [base, head] = servers.map((s) => s.url);
+  // The bare Preact page beside the splash's first paint: its goal is a ratio to that page.
+  const bare = ONLY.has('firstPaint') ? { outDir: await buildHello() } : undefined;
+  if (bare !== undefined) {
+    const server = await serve(bare.outDir, 4630);
+    servers.push(server);
+    bare.url = server.url;
+  }
   const labs = {};
   if (ONLY.has('layout')) {
     // The feed is not read here: the lab page is wanted for its tile placement only.
@@ -150,12 +158,19 @@ async function main() {
         targets: {
           base: { url: base, outDir: baseDir, app: true },
           head: { url: head, outDir: headDir, app: true },
+          bare,
         },
         log,
       });
       for (const p of CHOSEN) {
-        const { base: b, head: h } = fp[p.id];
+        const { base: b, head: h, bare: hello } = fp[p.id];
         compareRow('splash first contentful paint, ms', p.id, pick(b, 'fcp'), pick(h, 'fcp'));
+        compareRow(
+          '… the bare Preact page (base) against the working tree',
+          p.id,
+          pick(hello, 'fcp'),
+          pick(h, 'fcp'),
+        );
         compareRow(
           'hand-over, main thread, ms',
           p.id,
