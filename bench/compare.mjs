@@ -166,7 +166,7 @@ async function main() {
         const { base: b, head: h, bare: hello } = fp[p.id];
         compareRow('splash first contentful paint, ms', p.id, pick(b, 'fcp'), pick(h, 'fcp'));
         compareRow(
-          '… the bare Preact page (base) against the working tree',
+          'the bare Preact page (base) against the working tree',
           p.id,
           pick(hello, 'fcp'),
           pick(h, 'fcp'),
