@@ -116,7 +116,18 @@ function printTimeline(events, pid, tid, from, to, heading) {
     stack.push(e);
     if (depth > 5 || e.dur < 300) continue;
     const data = e.args?.data ?? {};
-    const what = data.type ?? data.functionName ?? data.url?.split('/').at(-1) ?? '';
+    // How much a style or layout pass had to do: elements restyled, objects laid out.
+    const begin = e.args?.beginData ?? {};
+    const size =
+      e.args?.elementCount ??
+      (begin.dirtyObjects === undefined
+        ? undefined
+        : `${begin.dirtyObjects}/${begin.totalObjects}`);
+    const what =
+      data.type ??
+      data.functionName ??
+      data.url?.split('/').at(-1) ??
+      (size === undefined ? '' : `(${size})`);
     const at = ((e.ts - from) / 1000).toFixed(1).padStart(7);
     process.stdout.write(
       `${at} ${'  '.repeat(depth)}${e.name} ${what} ${(e.dur / 1000).toFixed(2)}\n`,

@@ -102,12 +102,7 @@ function FeedBody({
   onRefresh: () => Promise<void>;
   ready: boolean;
 }) {
-  const progress = (
-    <div class="feed__progress">
-      {/* The spinner is a progressbar of its own; it takes the name. */}
-      <ion-spinner name="circular" class="feed__spinner" aria-label={LOADING_LABEL} />
-    </div>
-  );
+  const progress = <FeedProgress />;
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -129,6 +124,21 @@ function FeedBody({
         progress
       );
   }
+}
+
+/**
+ * The loading indicator. The toolkit's spinner comes in the frame after the page's first:
+ * upgrading and styling it there would hold back the frame that shows the page.
+ */
+function FeedProgress() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  return (
+    <div class="feed__progress">
+      {/* The spinner is a progressbar of its own; it takes the name. */}
+      {painted && <ion-spinner name="circular" class="feed__spinner" aria-label={LOADING_LABEL} />}
+    </div>
+  );
 }
 
 interface Snack {
