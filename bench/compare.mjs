@@ -3,7 +3,8 @@
 // machine state. Prints each figure's medians side by side; nothing is written.
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14] [--sessions 2]
-//     [--only dashboard,firstPaint,tap,memory]   (memory: not by default; its runs are --runs)
+//     [--only dashboard,firstPaint,tap,longFeed,memory]   (longFeed, memory: not by default;
+//     their runs are --runs)
 //     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 //
 // The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
@@ -21,6 +22,7 @@ import { ratio, summary } from './lib/stats.mjs';
 import { measureDashboard } from './dashboard.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
+import { measureLongFeed } from './longFeed.mjs';
 import { measureMemory } from './memory.mjs';
 
 const { values: args } = parseArgs({
@@ -185,6 +187,34 @@ async function main() {
           taps.base.flatMap((t) => t[p.id].back),
           taps.head.flatMap((t) => t[p.id].back),
         );
+      }
+    }
+    if (ONLY.has('longFeed')) {
+      const long = { base: [], head: [] };
+      // One run a side at a time, alternating, so both meet the same machine.
+      for (let round = 0; round < RUNS; round++) {
+        const order = round % 2 === 0 ? ['base', 'head'] : ['head', 'base'];
+        for (const name of order) {
+          long[name].push(
+            await measureLongFeed({
+              browser: answered.browser,
+              profiles: CHOSEN,
+              runs: 1,
+              appUrl: name === 'base' ? base : head,
+              log,
+            }),
+          );
+        }
+      }
+      const runs = (name, id) => long[name].flatMap((out) => out[id]);
+      for (const p of CHOSEN) {
+        for (const [figure, key] of [
+          ['long feed: longest task, tap → feed shown, ms', 'longestTaskMs'],
+          ['long feed: median frame while scrolling, ms', 'scrollFrameMs'],
+          ['long feed: back → dashboard painted, ms', 'backMs'],
+        ]) {
+          compareRow(figure, p.id, pick(runs('base', p.id), key), pick(runs('head', p.id), key));
+        }
       }
     }
     if (ONLY.has('memory')) {
