@@ -28,11 +28,13 @@ async function loadBuildTime(appModule: string): Promise<BuildTime> {
 /**
  * Fails the build when a deployment setting is missing or malformed, names the page after the
  * app and draws the splash into index.html so it paints before any script runs. A build also
- * ships JPEG copies of the splash picture at a third and at half its width, at about 1,100
- * pixels for screens of twice the density and at its full width: a screen takes the smallest
+ * ships JPEG copies of the splash picture at a third and at half its width, at about 880
+ * pixels for screens of 1.75 times the density (the splash is drawn about 480 wide), at about
+ * 1,100 for screens of twice the density and at its full width: a screen takes the smallest
  * that has the pixels it needs, and none of them takes the PNG, a third larger than the
  * full-width copy.
  */
+const MID_DENSITY_SPLASH_WIDTH = 880;
 const DENSE_SPLASH_WIDTH = 1100;
 
 /** The app's drawings by picture path (apps/<app>/pictures.mjs), when it draws its pictures. */
@@ -65,7 +67,13 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawin
       if (!building || splash === undefined) return;
       const { imageWidth, imageHeight, backgroundImage } = splash;
       // Never wider than the picture itself: a smaller one has no dense-screen copy of its own.
-      const wanted = [imageWidth / 3, imageWidth / 2, DENSE_SPLASH_WIDTH, imageWidth];
+      const wanted = [
+        imageWidth / 3,
+        imageWidth / 2,
+        MID_DENSITY_SPLASH_WIDTH,
+        DENSE_SPLASH_WIDTH,
+        imageWidth,
+      ];
       const widths = new Set(wanted.map((w) => Math.round(Math.min(w, imageWidth))));
       renditions = [...widths].map((width) => {
         const made = splashRendition(
@@ -86,13 +94,13 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawin
       const pictures = homePicturesAhead(built, build);
       if (splash === undefined) return named.replace('<!--static-splash-->', pictures);
       // The logo rides in the page itself, so the first frame need not wait for a request:
-      // as its drawing when the app draws it, SVG text that the page's compression shrinks to
-      // a twentieth of the picture, else as the picture.
+      // as its drawing when the app draws it, SVG markup that the page's compression shrinks
+      // to a twentieth of the picture, else as the picture.
       const drawing = drawings.get(splash.logoImage);
       const logo =
         drawing === undefined
-          ? dataUrl(join(publicDir, splash.logoImage))
-          : `data:image/svg+xml,${encodeURIComponent(String(drawing()))}`;
+          ? { src: dataUrl(join(publicDir, splash.logoImage)) }
+          : { svg: String(drawing()) };
       const markup = build.staticSplashHtml(splash, { renditions, logo });
       return named.replace('<!--static-splash-->', markup + pictures);
     },

@@ -3,11 +3,12 @@
 // machine state. Prints each figure's medians side by side; nothing is written.
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14] [--sessions 2]
-//     [--only dashboard,firstPaint,tap,longFeed,memory]   (longFeed, memory: not by default;
-//     their runs are --runs)
+//     [--only dashboard,firstPaint,tap,longFeed,memory,layout,lighthouse]
+//       (longFeed, memory, layout and lighthouse: not by default; their runs are --runs)
 //     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 //
-// The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
+// firstPaint loads the bare Preact page in the same rounds, as the splash's goal is a ratio to
+// it. The taps run in --sessions fresh pages per side, alternating, each tapping the first --taps
 // tiles in turn: many short sessions count a page's first opening (`--taps 2 --sessions 10`:
 // ten first openings of the first two tiles).
 
@@ -15,7 +16,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, cleanWork, ROOT, serve, WORK } from './lib/build.mjs';
+import { buildApp, buildHello, buildLab, cleanWork, ROOT, serve, WORK } from './lib/build.mjs';
 import { ANALYTICS_HOST, startAnalytics } from './lib/analytics.mjs';
 import { launchBrowser, PROFILES } from './lib/browser.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -24,6 +25,8 @@ import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
 import { measureLongFeed } from './longFeed.mjs';
 import { measureMemory } from './memory.mjs';
+import { dashboardBoxes, layOutDashboard } from './tileLayout.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -82,6 +85,26 @@ async function main() {
     await serve(headDir, 4660, { app: true }),
   ];
   const [base, head] = servers.map((s) => s.url);
+  // The bare Preact page beside the splash's first paint: its goal is a ratio to that page.
+  const bare = ONLY.has('firstPaint') ? { outDir: await buildHello() } : undefined;
+  if (bare !== undefined) {
+    const server = await serve(bare.outDir, 4630);
+    servers.push(server);
+    bare.url = server.url;
+  }
+  const labs = {};
+  if (ONLY.has('layout')) {
+    // The feed is not read here: the lab page is wanted for its tile placement only.
+    for (const [name, root] of [
+      ['base', baseRoot],
+      ['head', ROOT],
+    ]) {
+      const dir = await buildLab('', { root, outDir: join(WORK, `lab-${name}`) });
+      const server = await serve(dir, 4700, { isolated: true });
+      servers.push(server);
+      labs[name] = server.url;
+    }
+  }
   const answered = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
   const { browser: unanswered } = await launchBrowser();
   lines.push(
@@ -136,12 +159,19 @@ async function main() {
         targets: {
           base: { url: base, outDir: baseDir, app: true },
           head: { url: head, outDir: headDir, app: true },
+          bare,
         },
         log,
       });
       for (const p of CHOSEN) {
-        const { base: b, head: h } = fp[p.id];
+        const { base: b, head: h, bare: hello } = fp[p.id];
         compareRow('splash first contentful paint, ms', p.id, pick(b, 'fcp'), pick(h, 'fcp'));
+        compareRow(
+          'the bare Preact page (base) against the working tree',
+          p.id,
+          pick(hello, 'fcp'),
+          pick(h, 'fcp'),
+        );
         compareRow(
           'hand-over, main thread, ms',
           p.id,
@@ -216,6 +246,52 @@ async function main() {
           compareRow(figure, p.id, pick(runs('base', p.id), key), pick(runs('head', p.id), key));
         }
       }
+    }
+    if (ONLY.has('layout')) {
+      const boxes = await dashboardBoxes();
+      for (const p of CHOSEN) {
+        const runs = { base: [], head: [] };
+        for (let i = 0; i < RUNS; i++) {
+          for (const name of i % 2 === 0 ? ['base', 'head'] : ['head', 'base']) {
+            runs[name].push(await layOutDashboard(answered.browser, p, labs[name], boxes));
+          }
+        }
+        log(`tile layout ${p.id}`);
+        const ms = (v) => v.toFixed(3);
+        compareRow(
+          "dashboard's tiles, first call, ms",
+          p.id,
+          pick(runs.base, 'cold'),
+          pick(runs.head, 'cold'),
+          ms,
+        );
+        compareRow(
+          "dashboard's tiles, warm call, µs",
+          p.id,
+          runs.base.map((r) => r.warm * 1000),
+          runs.head.map((r) => r.warm * 1000),
+          ms,
+        );
+      }
+    }
+    if (ONLY.has('lighthouse')) {
+      const lh = await measureLighthouse({ runs: RUNS, targets: { base, head }, log });
+      for (const [figure, key] of [
+        ['Lighthouse performance score', 'score'],
+        ['Lighthouse first contentful paint, ms', 'fcp'],
+        ['Lighthouse largest contentful paint, ms', 'lcp'],
+        ['Lighthouse speed index, ms', 'speedIndex'],
+        ['Lighthouse total blocking time, ms', 'tbt'],
+      ]) {
+        compareRow(figure, 'simulated', pick(lh.base, key), pick(lh.head, key));
+      }
+      compareRow(
+        'Lighthouse cumulative layout shift',
+        'simulated',
+        pick(lh.base, 'cls'),
+        pick(lh.head, 'cls'),
+        (v) => v.toFixed(3),
+      );
     }
     if (ONLY.has('memory')) {
       const memory = await measureMemory({

@@ -70,25 +70,33 @@ export async function measureTileLayout({ browser, profiles, runs, labUrl, log }
   for (const profile of profiles) {
     const cold = [];
     const warm = [];
-    // A fresh page per run: the first call is the one a dashboard pays when it first shows.
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await openPage(browser, profile);
-      try {
-        await page.goto(labUrl);
-        await page.waitForFunction(() => document.title === 'ready');
-        const layout = (calls) =>
-          page.evaluate(({ tiles, n }) => window.verdaloLab.layout(tiles, n), {
-            tiles: boxes,
-            n: calls,
-          });
-        cold.push(await layout(1));
-        warm.push(await layout(20_000));
-      } finally {
-        await context.close();
-      }
+      const once = await layOutDashboard(browser, profile, labUrl, boxes);
+      cold.push(once.cold);
+      warm.push(once.warm);
     }
     browserFigures[profile.id] = { cold, warm };
   }
   log('tile layout in the browser');
   return { node, dashboard: { tiles: boxes.length, ...browserFigures } };
+}
+
+/**
+ * The dashboard's `boxes` laid out on a fresh lab page (the first call is the one a dashboard
+ * pays when it first shows): `{ cold, warm }`, ms per call of the first call and of warm ones.
+ */
+export async function layOutDashboard(browser, profile, labUrl, boxes) {
+  const { context, page } = await openPage(browser, profile);
+  try {
+    await page.goto(labUrl);
+    await page.waitForFunction(() => document.title === 'ready');
+    const layout = (calls) =>
+      page.evaluate(({ tiles, n }) => window.verdaloLab.layout(tiles, n), {
+        tiles: boxes,
+        n: calls,
+      });
+    return { cold: await layout(1), warm: await layout(20_000) };
+  } finally {
+    await context.close();
+  }
 }

@@ -361,26 +361,26 @@ function listenerProbe() {
       }));
 }
 
-// Open once its animation has ended; closed once the menu is hidden again.
-const drawerOpen = (page, open) =>
-  page.waitForFunction(
-    async (want) => {
-      const menu = document.querySelector('.page--top ion-menu');
-      const shown = menu?.classList.contains('show-menu') ?? false;
-      const isOpen = (await menu?.isOpen?.()) ?? false;
-      return want ? isOpen && !menu.classList.contains('menu-animating') : !isOpen && !shown;
-    },
-    open,
-    { polling: 100 },
-  );
+/**
+ * Runs `action` and resolves once the visible page's menu has raised `type` (ionDidOpen,
+ * ionDidClose): the menu's own state says it is open before it has begun to slide in.
+ */
+async function menuEvent(page, type, action) {
+  await page.evaluate((t) => {
+    const menu = document.querySelector('.page--top ion-menu');
+    window.verdaloMenuEvent = new Promise((resolve) =>
+      menu.addEventListener(t, () => resolve(), { once: true }),
+    );
+  }, type);
+  await action();
+  await page.evaluate(() => window.verdaloMenuEvent);
+}
 
 /** One opening: a tile's page closed by Back (or the system back), or the drawer ("drawer"). */
 async function openOne(page, button, heading) {
   if (button === 'drawer') {
-    await tapButton(page, 'Open navigation menu');
-    await drawerOpen(page, true);
-    await page.goBack();
-    await drawerOpen(page, false);
+    await menuEvent(page, 'ionDidOpen', () => tapButton(page, 'Open navigation menu'));
+    await menuEvent(page, 'ionDidClose', () => page.goBack());
     return;
   }
   if (!args['system-back']) return openAndClose(page, button, heading);

@@ -116,13 +116,24 @@ function probe({ simulation, paints }) {
       }
     }).observe(document, { subtree: true, childList: true });
   }
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['class'],
-  });
+  // Watched from the end of parsing on: what scripts draw comes after it, and a check per
+  // parsed element would add to the static splash's first paint what the bare page, loaded
+  // without the probe, does not pay.
+  const watch = () => {
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    check();
+  };
+  if (document.readyState === 'loading') {
+    document.addEventListener('readystatechange', watch, { once: true });
+  } else {
+    watch();
+  }
 }
 
 /**

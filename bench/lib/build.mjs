@@ -47,12 +47,14 @@ export async function buildApp(analyticsEndpoint, outDir = join(WORK, 'app'), ro
   return outDir;
 }
 
-/** A page of bench/ built on its own, without the project's configuration. */
-async function buildPage(name, options = {}) {
-  const outDir = join(WORK, name);
+/**
+ * A page of bench/ built on its own, without the project's configuration. `root`: another
+ * checkout of the project (bench/compare.mjs), whose page imports its own sources.
+ */
+async function buildPage(name, options = {}, { root = ROOT, outDir = join(WORK, name) } = {}) {
   await build({
     ...quiet,
-    root: join(ROOT, 'bench', name),
+    root: join(root, 'bench', name),
     configFile: false,
     envDir: false,
     ...options,
@@ -71,9 +73,12 @@ export function buildPeer() {
   return buildPage('peer', { publicDir: join(ROOT, 'apps/verdalo/public') });
 }
 
-/** The lab page with the feed pipelines and tile placement, and the benchmark feed beside it. */
-export async function buildLab(feedText) {
-  const outDir = await buildPage('lab');
+/**
+ * The lab page with the feed pipelines and tile placement, and the benchmark feed beside it.
+ * `where`: `{ root, outDir }` to build another checkout's lab page (see `buildPage`).
+ */
+export async function buildLab(feedText, where) {
+  const outDir = await buildPage('lab', {}, where);
   await writeFile(join(outDir, 'feed.xml'), feedText);
   return outDir;
 }

@@ -12,16 +12,27 @@ export interface SplashRendition {
   readonly width: number;
 }
 
+/**
+ * The logo as a picture at an address (the configured file, or the file as a data: URL), or
+ * as the app's drawing of it, SVG markup drawn in the page itself: no separate SVG document
+ * is made for it before the first frame.
+ */
+export type SplashLogo = { readonly src: string } | { readonly svg: string };
+
 export interface StaticSplashPictures {
   readonly base?: string;
   readonly renditions?: readonly SplashRendition[];
-  /** The logo's address when it is not the configured file, such as the file as a data: URL. */
-  readonly logo?: string;
+  /** The configured file unless given. */
+  readonly logo?: SplashLogo;
 }
 
 export function staticSplashHtml(
   splash: SplashConfig,
-  { base = '/', renditions = [], logo = `${base}${splash.logoImage}` }: StaticSplashPictures = {},
+  {
+    base = '/',
+    renditions = [],
+    logo = { src: `${base}${splash.logoImage}` },
+  }: StaticSplashPictures = {},
 ): string {
   const {
     imageWidth: iw,
@@ -51,7 +62,19 @@ export function staticSplashHtml(
     // instead of holding back the splash's first frame.
     `<img class="splash__background" src="${src}"${choice} alt="" fetchpriority="high" decoding="async">`,
     `<span class="splash__indicator" style="left:${left};top:${top};width:${size}px;height:${size}px;color:${argbToCss(splash.indicatorColor)}"></span>`,
-    `<img class="splash__logo" src="${logo}" alt="" decoding="sync">`,
+    logoHtml(logo),
     `</div>`,
   ].join('');
+}
+
+const SVG_ID_PREFIX = 'splash-logo-';
+
+function logoHtml(logo: SplashLogo): string {
+  if ('src' in logo) return `<img class="splash__logo" src="${logo.src}" alt="" decoding="sync">`;
+  // Its ids join the page's own, so they get a prefix of their own.
+  const svg = logo.svg
+    .replace(/\bid="/g, `id="${SVG_ID_PREFIX}`)
+    .replace(/url\(#/g, `url(#${SVG_ID_PREFIX}`)
+    .replace(/\bhref="#/g, `href="#${SVG_ID_PREFIX}`);
+  return svg.replace(/^<svg\b/, '<svg class="splash__logo" aria-hidden="true"');
 }

@@ -89,10 +89,26 @@ const varsOfTheme = new WeakMap<ThemeConfig, Readonly<CssVars>>();
 export function themeVars(theme: ThemeConfig): Readonly<CssVars> {
   let vars = varsOfTheme.get(theme);
   if (vars === undefined) {
-    vars = Object.freeze(computeThemeVars(theme));
+    vars = Object.freeze(oneStringPerValue(computeThemeVars(theme)));
     varsOfTheme.set(theme, vars);
   }
   return vars;
+}
+
+/**
+ * The same properties with equal values held as one string. A theme repeats a few colours,
+ * sizes and weights across its text styles, each worked out anew: kept for the session, the
+ * copies would be most of what a theme's properties weigh.
+ */
+function oneStringPerValue(vars: CssVars): CssVars {
+  const first = new Map<string, string>();
+  const out: CssVars = {};
+  for (const [name, value] of Object.entries(vars) as [keyof CssVars, string][]) {
+    let kept = first.get(value);
+    if (kept === undefined) first.set(value, (kept = value));
+    out[name] = kept;
+  }
+  return out;
 }
 
 function computeThemeVars(theme: ThemeConfig): CssVars {

@@ -70,6 +70,8 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
   // The control that opened the drawer (the menu button), or what had the focus when a swipe
   // opened it, to take focus back when the drawer closes without leaving the page.
   const opener = useRef<HTMLElement | null>(null);
+  // An open asked for by the navigator, whose own slide-in is not a swipe to tell it about.
+  const asked = useRef(false);
   const rememberOpener = (el: HTMLIonMenuElement) => {
     const active = el.ownerDocument.activeElement;
     if (opener.current !== null || !(active instanceof HTMLElement)) return;
@@ -92,6 +94,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
       .then((open) => {
         if (!current || open === wantOpen) return;
         if (wantOpen) rememberOpener(el);
+        asked.current = wantOpen;
         void (wantOpen ? el.open() : el.close());
       });
     return () => {
@@ -103,8 +106,13 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
     const el = menu.current;
     if (el === null) return;
     const wanted = () => navigator.openDrawer.value === place.key;
-    // A swipe opens the menu by itself: the navigator learns of it.
+    // A swipe opens the menu by itself: the navigator learns of it. An open the navigator
+    // asked for may have been taken back meanwhile (a back step made at once).
     const opening = () => {
+      if (asked.current) {
+        asked.current = false;
+        return;
+      }
       rememberOpener(el);
       navigator.openDrawerOf(place.key);
     };

@@ -58,14 +58,25 @@ type On<E extends Event> = E & { readonly currentTarget: HTMLElement };
 function onPointerDown(event: On<PointerEvent>): void {
   if (!event.isPrimary || event.button !== 0) return;
   const host = event.currentTarget;
-  const release = spreadInk(host, { x: event.clientX, y: event.clientY });
+  const at = { x: event.clientX, y: event.clientY };
+  let release: (() => void) | undefined;
+  let released = false;
+  // Spread as the next frame begins, which draws it: read now, the host's box would have the
+  // browser restyle and lay out the page at once, and again for the ink before that frame. A
+  // tap whose page already shows above the host's by then leaves no ink to see.
+  host.ownerDocument.defaultView?.requestAnimationFrame(() => {
+    if (!host.checkVisibility()) return;
+    release = spreadInk(host, at);
+    if (released) release();
+  });
   // Lifted, moved off, or taken by the browser for a scroll.
   const done = new AbortController();
   for (const type of RELEASES) {
     host.addEventListener(
       type,
       () => {
-        release();
+        released = true;
+        release?.();
         done.abort();
       },
       { signal: done.signal },

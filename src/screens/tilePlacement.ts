@@ -26,25 +26,32 @@ export interface GridLayout {
   readonly extent: number;
 }
 
-function same(a: number, b: number): boolean {
-  return Math.abs(a - b) < EPSILON;
-}
-
+/**
+ * The first call on a fresh page is most of what a dashboard pays here: the engine compiles
+ * the function and runs it without feedback yet. Plain indexed loops over numbers, without a
+ * helper call per comparison or a spread, keep both small.
+ */
 export function placeTiles(tiles: readonly TileBox[], columns: number): GridLayout {
-  const filled = new Array<number>(columns).fill(0);
+  const filled: number[] = [];
+  for (let c = 0; c < columns; c++) filled.push(0);
   const placements: Placement[] = [];
-  for (const tile of tiles) {
+  for (let t = 0; t < tiles.length; t++) {
+    const tile = tiles[t]!;
     // A NaN width or a non-finite length would never fit a run and stall the search below.
     const span = Math.min(columns, Math.max(0, Math.trunc(tile.crossAxisCells) || 0));
     const extent = Number.isFinite(tile.extent) ? tile.extent : 0;
     for (;;) {
+      // The left-most lowest column, heights within EPSILON counting as level.
       let lowest = 0;
+      let height = filled[0]!;
       for (let c = 1; c < columns; c++) {
-        if (filled[c]! < filled[lowest]! && !same(filled[c]!, filled[lowest]!)) lowest = c;
+        if (height - filled[c]! >= EPSILON) {
+          lowest = c;
+          height = filled[c]!;
+        }
       }
-      const height = filled[lowest]!;
-      let end = lowest;
-      while (end < columns && same(filled[end]!, height)) end++;
+      let end = lowest + 1;
+      while (end < columns && Math.abs(filled[end]! - height) < EPSILON) end++;
       if (end - lowest >= span) {
         placements.push({ cross: lowest, span, main: height, extent });
         for (let c = lowest; c < lowest + span; c++) filled[c] = height + extent;
@@ -52,11 +59,15 @@ export function placeTiles(tiles: readonly TileBox[], columns: number): GridLayo
       }
       // The run is too narrow: raise it to the next higher filled height and look again.
       let next = Infinity;
-      for (const h of filled) if (h > height && !same(h, height) && h < next) next = h;
+      for (let c = 0; c < columns; c++) {
+        if (filled[c]! - height >= EPSILON && filled[c]! < next) next = filled[c]!;
+      }
       for (let c = lowest; c < end; c++) filled[c] = next;
     }
   }
-  return { placements, extent: columns === 0 ? 0 : Math.max(0, ...filled) };
+  let total = 0;
+  for (let c = 0; c < columns; c++) if (filled[c]! > total) total = filled[c]!;
+  return { placements, extent: total };
 }
 
 /** The cross-axis cells and main-axis length of a tile in a grid whose cells are `cell` long. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import {
   drawerIsOpen,
   HOME_TITLE,
@@ -57,6 +57,42 @@ test.describe('navigation drawer', () => {
     await expect(page.locator('.page')).toHaveCount(1);
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
   });
+
+  // By a mouse, and by a finger through DevTools touch input, as a phone's press arrives.
+  const PRESSES = [
+    { by: 'a click', press: (target: Locator) => target.click({ timeout: 5_000 }) },
+    {
+      by: 'a finger',
+      press: async (target: Locator) => {
+        // Covered by a drawer left open, the target would not be what a finger meets there.
+        await expect
+          .poll(() =>
+            target.evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+            }),
+          )
+          .toBe(true);
+        const box = await target.boundingBox();
+        if (box === null) throw new Error('no box to tap');
+        await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+  ];
+  for (const { by, press } of PRESSES) {
+    test(`back pressed while the drawer is still opening closes it; the tiles answer ${by}`, async ({
+      page,
+    }) => {
+      await press(page.getByRole('button', { name: 'Open navigation menu' }));
+      // At once: the menu has been asked to open but has not begun to slide in.
+      await page.goBack();
+      await press(
+        page.locator('.page--top .tile-grid').getByRole('button', { name: 'English Bible' }),
+      );
+      await expect(visibleHeading(page)).toHaveText('English Bible');
+      await expect(page.locator('.page')).toHaveCount(2);
+    });
+  }
 
   test('the Home entry pushes a second dashboard', async ({ page }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -2,6 +2,7 @@
 
 import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
+import { openEngagementApp, testAd } from './engagementSupport';
 
 const TILE = 'Audio NT';
 
@@ -102,4 +103,35 @@ test.describe('a tile ripples where it is pressed', () => {
     await cdp.detach();
     await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
   });
+});
+
+test('a tap too quick for a frame still ripples when its page does not open at once', async ({
+  page,
+}) => {
+  await openEngagementApp(page, { simulation: { ads: { interstitial: 'fill' } } });
+  await page.clock.runFor(5_100);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  // The next interstitial comes with the next opening once the interval has passed.
+  await page.clock.fastForward(31_000);
+  const box = await tileBox(page);
+  // The ink may be gone by the time the ad is seen: count it as it arrives.
+  await page.evaluate(() => {
+    const inks: Element[] = [];
+    Object.assign(window, { inks });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.classList.contains('ink')) inks.push(node);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(testAd(page)).toBeVisible();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { inks: Element[] }).inks.length))
+    .toBe(1);
 });

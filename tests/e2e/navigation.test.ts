@@ -44,6 +44,7 @@ test('the app-bar back button closes the page', async ({ page }) => {
 // with the pixels it needs (the picture is drawn about 475 wide on this screen), never the PNG.
 for (const [scale, copy] of [
   [1, '504w'],
+  [1.75, '880w'],
   [2, '1100w'],
   [3, '1512w'],
 ] as const) {

@@ -92,12 +92,33 @@ test.describe('website page', () => {
   });
 
   test('a radio station on its own site does not start playing by itself', async ({ page }) => {
+    // Read from the app's side, and the frame left alone until the station has decided: the
+    // driver's probes count as user gestures, so one inside the frame before its script runs
+    // would be the activation that lets it play.
+    await page.evaluate(() => {
+      const outcomes: unknown[] = [];
+      Object.assign(window, { autoplayOutcomes: outcomes });
+      window.addEventListener('message', (event: MessageEvent<{ autoplay?: unknown } | null>) => {
+        if (event.data?.autoplay !== undefined) outcomes.push(event.data.autoplay);
+      });
+    });
     await serveStationElsewhere(page, '/fixtures/site/radio.html?station=ewe');
+    // Its script late, as a real site's can be, so the frame shows well before it decides.
+    await page.route('**/fixtures/site/radio.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Ewe Radio' }).click();
     await expect(visibleHeading(page)).toHaveText('Ewe Radio');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { autoplayOutcomes: unknown[] }).autoplayOutcomes,
+        ),
+      )
+      .toEqual(['blocked']);
     const radio = webViewContent(page, 'Ewe Radio');
     await expect(radio.getByRole('heading', { name: 'Live radio' })).toBeVisible();
-    await expect(radio.locator('body')).toHaveAttribute('data-autoplay', 'blocked');
   });
 });
 

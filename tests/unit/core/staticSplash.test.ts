@@ -75,8 +75,24 @@ describe('staticSplashHtml', () => {
       return host.querySelector('.splash__logo')?.getAttribute('src');
     };
     expect(logo(staticSplashHtml(SPLASH, { base: '/app/' }))).toBe('/app/assets/logo.png');
-    expect(logo(staticSplashHtml(SPLASH, { logo: 'data:image/png;base64,AAAA' }))).toBe(
+    expect(logo(staticSplashHtml(SPLASH, { logo: { src: 'data:image/png;base64,AAAA' } }))).toBe(
       'data:image/png;base64,AAAA',
     );
+  });
+
+  it("draws a logo given as SVG in the page, its ids kept apart from the page's own", () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
+      '<defs><linearGradient id="l1"><stop offset="0"/></linearGradient></defs>' +
+      '<path d="M0 0" fill="url(#l1)"/><use href="#l1"/></svg>';
+    const host = document.createElement('div');
+    host.innerHTML = `<div id="l1"></div>${staticSplashHtml(SPLASH, { logo: { svg } })}`;
+    const drawn = host.querySelector(`#${STATIC_SPLASH_ID} svg.splash__logo`)!;
+    expect(drawn.getAttribute('aria-hidden')).toBe('true');
+    const gradient = drawn.querySelector('linearGradient')!;
+    expect(gradient.id).not.toBe('l1');
+    expect(drawn.querySelector('path')!.getAttribute('fill')).toBe(`url(#${gradient.id})`);
+    expect(drawn.querySelector('use')!.getAttribute('href')).toBe(`#${gradient.id}`);
+    expect(host.querySelectorAll('#l1')).toHaveLength(1);
   });
 });
