@@ -3,8 +3,8 @@
 // machine state. Prints each figure's medians side by side; nothing is written.
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14] [--sessions 2]
-//     [--only dashboard,firstPaint,tap,memory,layout,lighthouse]
-//       (memory, layout and lighthouse: not by default; their runs are --runs)
+//     [--only dashboard,firstPaint,tap,longFeed,memory,layout,lighthouse]
+//       (longFeed, memory, layout and lighthouse: not by default; their runs are --runs)
 //     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 //
 // firstPaint loads the bare Preact page in the same rounds, as the splash's goal is a ratio to
@@ -23,6 +23,7 @@ import { ratio, summary } from './lib/stats.mjs';
 import { measureDashboard } from './dashboard.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
+import { measureLongFeed } from './longFeed.mjs';
 import { measureMemory } from './memory.mjs';
 import { dashboardBoxes, layOutDashboard } from './tileLayout.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
@@ -216,6 +217,34 @@ async function main() {
           taps.base.flatMap((t) => t[p.id].back),
           taps.head.flatMap((t) => t[p.id].back),
         );
+      }
+    }
+    if (ONLY.has('longFeed')) {
+      const long = { base: [], head: [] };
+      // One run a side at a time, alternating, so both meet the same machine.
+      for (let round = 0; round < RUNS; round++) {
+        const order = round % 2 === 0 ? ['base', 'head'] : ['head', 'base'];
+        for (const name of order) {
+          long[name].push(
+            await measureLongFeed({
+              browser: answered.browser,
+              profiles: CHOSEN,
+              runs: 1,
+              appUrl: name === 'base' ? base : head,
+              log,
+            }),
+          );
+        }
+      }
+      const runs = (name, id) => long[name].flatMap((out) => out[id]);
+      for (const p of CHOSEN) {
+        for (const [figure, key] of [
+          ['long feed: longest task, tap → feed shown, ms', 'longestTaskMs'],
+          ['long feed: median frame while scrolling, ms', 'scrollFrameMs'],
+          ['long feed: back → dashboard painted, ms', 'backMs'],
+        ]) {
+          compareRow(figure, p.id, pick(runs('base', p.id), key), pick(runs('head', p.id), key));
+        }
       }
     }
     if (ONLY.has('layout')) {

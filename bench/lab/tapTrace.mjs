@@ -6,7 +6,8 @@
 // one the moment the dashboard is seen instead of after the warm-up; --timeline prints each
 // tap's tasks with the events inside them; --samples takes the profile at 50 µs through the
 // Profiler domain (which slows the page while it samples: read its shares, not its figures);
-// --feed-items answers the feed tile with a generated feed of that many items.
+// --feed-items answers the feed tile with a generated feed of that many items; --fling scrolls
+// its grid by touch before Back, as bench/longFeed.mjs does.
 //
 //   /work/bin/isolated node bench/lab/tapTrace.mjs [--tiles "English Bible,Verse of the Day"]
 //     [--rate 4] [--rounds 3] [--top 25] [--first] [--timeline] [--samples] [--feed-items 5000]
@@ -41,6 +42,7 @@ const { values: args } = parseArgs({
     samples: { type: 'boolean', default: false },
     // The feed tile's feed answered with this many items (bench/longFeed.mjs uses 5,000).
     'feed-items': { type: 'string' },
+    fling: { type: 'boolean', default: false },
   },
 });
 const TOP = Number(args.top);
@@ -116,7 +118,18 @@ function printTimeline(events, pid, tid, from, to, heading) {
     stack.push(e);
     if (depth > 5 || e.dur < 300) continue;
     const data = e.args?.data ?? {};
-    const what = data.type ?? data.functionName ?? data.url?.split('/').at(-1) ?? '';
+    // How much a style or layout pass had to do: elements restyled, objects laid out.
+    const begin = e.args?.beginData ?? {};
+    const size =
+      e.args?.elementCount ??
+      (begin.dirtyObjects === undefined
+        ? undefined
+        : `${begin.dirtyObjects}/${begin.totalObjects}`);
+    const what =
+      data.type ??
+      data.functionName ??
+      data.url?.split('/').at(-1) ??
+      (size === undefined ? '' : `(${size})`);
     const at = ((e.ts - from) / 1000).toFixed(1).padStart(7);
     process.stdout.write(
       `${at} ${'  '.repeat(depth)}${e.name} ${what} ${(e.dur / 1000).toFixed(2)}\n`,
@@ -155,6 +168,21 @@ async function press(page, cdp, button, heading, now = false) {
   };
 }
 
+/** A touch scroll of 12,000 px down the feed's grid, then two frames. */
+async function fling(page, cdp) {
+  const grid = await page.evaluate(() => {
+    const r = document.querySelector('.page--top ion-content.feed-grid').getBoundingClientRect();
+    return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height * 0.8) };
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    ...grid,
+    yDistance: -12_000,
+    speed: 4000,
+    gestureSourceType: 'touch',
+  });
+  await frames(page, 2);
+}
+
 async function run(browser, url) {
   const tiles = args.tiles.split(',');
   const totals = new Map();
@@ -189,6 +217,7 @@ async function run(browser, url) {
         if (args['feed-items'] !== undefined && tile === 'Verse of the Day') {
           await page.waitForSelector('.page--top .feed-card', { timeout: 60_000 });
           await page.waitForTimeout(3000);
+          if (args.fling) await fling(page, cdp);
         }
         note(`Back from ${tile}`, await press(page, cdp, 'Back', HOME_TITLE));
         await page.waitForTimeout(400);

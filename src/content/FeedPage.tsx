@@ -2,7 +2,6 @@
 // A new opening starts with a new download; only the last feed read is kept on the device, to
 // stand in, under a "Last updated" line, when the network is down.
 
-import { useModel } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppConfig, RssPageConfig } from '../core/config';
 import { useNavigation } from '../core/AppContext';
@@ -29,31 +28,56 @@ export function FeedPage({ config }: { config: RssPageConfig }) {
   const controller = useFeedController(config, platform, useNavigation().config);
   // The grid's scroll view and pull-to-refresh load with the page; the cards wait for them.
   const ready = useIonicPart('feed');
-  const state = controller.state.value;
-  const refresh = () => controller.refresh();
   return (
     <PageFrame page={config}>
       <div class="feed">
-        <KeptLine state={state} />
-        <FeedBody state={state} config={config} onRefresh={refresh} ready={ready} />
-        <FeedSnackBar state={state} clock={platform.clock} />
+        {controller === undefined ? (
+          // The page's first frame: the loading state without the toolkit's spinner, whose
+          // upgrade and styles would hold that frame back.
+          <div class="feed__progress" />
+        ) : (
+          <FeedView controller={controller} config={config} ready={ready} clock={platform.clock} />
+        )}
       </div>
     </PageFrame>
   );
 }
 
+function FeedView({
+  controller,
+  config,
+  ready,
+  clock,
+}: {
+  controller: FeedController;
+  config: RssPageConfig;
+  ready: boolean;
+  clock: Clock;
+}) {
+  const state = controller.state.value;
+  const refresh = () => controller.refresh();
+  return (
+    <>
+      <KeptLine state={state} />
+      <FeedBody state={state} config={config} onRefresh={refresh} ready={ready} />
+      <FeedSnackBar state={state} clock={clock} />
+    </>
+  );
+}
+
 /**
- * One controller for the life of the page; the model is disposed with the page, which aborts
- * what is still running. The first download starts once the page has been painted: the
- * request, and with the network down the kept feed's read, would otherwise hold back the frame
- * that shows the page, which looks the same either way (its loading indicator).
+ * One controller for the life of the page, made once the page has been painted and disposed
+ * with the page, which aborts what is still running. Making it and starting its first download
+ * (with the network down, the kept feed's read) would otherwise hold back the frame that shows
+ * the page, which looks the same either way: its loading state.
  */
 function useFeedController(
   config: RssPageConfig,
   platform: ContentServices['platform'],
   app: AppConfig,
-): FeedController {
-  const controller = useModel(() => {
+): FeedController | undefined {
+  const [controller, setController] = useState<FeedController | undefined>(undefined);
+  useEffect(() => {
     const { limits } = app;
     const source = new FeedRepository(
       config.feedUrl,
@@ -66,15 +90,17 @@ function useFeedController(
       app.pages.flatMap(({ page }) => (page.kind === 'rss' ? [page.route] : [])),
     );
     const keeper = new KeptFeedStore({ route: config.route, routes }, platform, limits);
-    return new FeedController({
+    const made = new FeedController({
       source,
       keeper,
       connectivity: platform.connectivity,
       debugPrint: platform.debugPrint,
       console: platform.console,
     });
-  });
-  useEffect(() => void controller.load(), []);
+    setController(made);
+    void made.load();
+    return () => made[Symbol.dispose]();
+  }, []);
   return controller;
 }
 

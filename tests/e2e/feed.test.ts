@@ -22,7 +22,7 @@ import {
   snackBar,
   swipeGridUp,
 } from './feedSupport';
-import { HOME_TITLE, visibleHeading } from './support';
+import { HOME_TITLE, openApp, passSplash, touchDrag, visibleHeading } from './support';
 const ERROR_PAGE = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
 
 test.describe('feed page', () => {
@@ -303,28 +303,51 @@ test.describe('feed page', () => {
     await expect(page.getByRole('button', { name: 'Item 40', exact: true })).toBeFocused();
   });
 
-  test('leaving the page during its first download and coming back downloads afresh', async ({
-    page,
-  }) => {
-    const requests = feedRequests(page);
-    const first = await holdNextFeed(page);
-    await openFeedPage(page);
-    await first.arrived;
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  // By a mouse and the app bar's Back, and as on a phone: a finger and the system back.
+  const leaveWays = [
+    {
+      name: 'the app-bar back',
+      open: (page: Page) => page.getByRole('button', { name: FEED_TITLE, exact: true }).click(),
+      leave: (page: Page) => page.getByRole('button', { name: 'Back' }).click(),
+    },
+    {
+      name: 'the system back after a finger opened it',
+      open: async (page: Page) => {
+        const box = await page.getByRole('button', { name: FEED_TITLE, exact: true }).boundingBox();
+        if (box === null) throw new Error('the feed tile is not laid out');
+        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await touchDrag(page, centre, centre, 1);
+      },
+      leave: (page: Page) => page.goBack().then(() => undefined),
+    },
+  ];
+  for (const way of leaveWays) {
+    test(`leaving the page by ${way.name} during its first download and coming back downloads afresh`, async ({
+      page,
+    }) => {
+      const requests = feedRequests(page);
+      const first = await holdNextFeed(page);
+      await openApp(page);
+      await passSplash(page);
+      await way.open(page);
+      await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
+      await first.arrived;
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await way.leave(page);
+      await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
 
-    await page.getByRole('button', { name: FEED_TITLE, exact: true }).click();
-    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
-    expect(requests.count()).toBe(2);
+      await way.open(page);
+      await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+      expect(requests.count()).toBe(2);
 
-    // The abandoned download ending late changes nothing.
-    await first.answer((route) =>
-      route.fulfill({ contentType: 'application/rss+xml', body: longFeed(2) }),
-    );
-    await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toHaveCount(0);
-    await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
-  });
+      // The abandoned download ending late changes nothing.
+      await first.answer((route) =>
+        route.fulfill({ contentType: 'application/rss+xml', body: longFeed(2) }),
+      );
+      await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toHaveCount(0);
+      await expect(page.locator('.page--top .feed-card__title')).toHaveText(FIXTURE_TITLES);
+    });
+  }
 
   test('markup and script addresses in feed items stay inert text', async ({ page }) => {
     await page.route(`**${FEED_PATH}`, (route) =>
