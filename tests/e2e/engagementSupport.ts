@@ -28,8 +28,14 @@ export async function openEngagementApp(
   options: EngagementOptions = {},
 ): Promise<Traffic> {
   const traffic: Traffic = { pings: [], reports: [] };
-  await page.clock.install({ time: T0 });
-  if (options.paused === true) await page.clock.pauseAt(T0.getTime() + 1);
+  if (options.paused === true) {
+    // The installed clock runs in real time until it is paused, and it cannot be paused in its
+    // past: start it a second early, so a slow machine still reaches the pause ahead of it.
+    await page.clock.install({ time: T0.getTime() - 1_000 });
+    await page.clock.pauseAt(T0.getTime() + 1);
+  } else {
+    await page.clock.install({ time: T0 });
+  }
   await page.route(`${ANALYTICS_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') {
