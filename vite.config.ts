@@ -28,10 +28,10 @@ async function loadBuildTime(appModule: string): Promise<BuildTime> {
 /**
  * Fails the build when a deployment setting is missing or malformed, names the page after the
  * app and draws the splash into index.html so it paints before any script runs. A build also
- * ships JPEG copies of the splash picture at a third and at half its width, at about 880
+ * ships WebP copies of the splash picture at a third and at half its width, at about 880
  * pixels for screens of 1.75 times the density (the splash is drawn about 480 wide), at about
  * 1,100 for screens of twice the density and at its full width: a screen takes the smallest
- * that has the pixels it needs, and none of them takes the PNG, a third larger than the
+ * that has the pixels it needs, and none of them takes the PNG, many times the size of the
  * full-width copy.
  */
 const MID_DENSITY_SPLASH_WIDTH = 880;
@@ -63,7 +63,7 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawin
       building = config.command === 'build';
       publicDir = config.publicDir;
     },
-    buildStart() {
+    async buildStart() {
       if (!building || splash === undefined) return;
       const { imageWidth, imageHeight, backgroundImage } = splash;
       // Never wider than the picture itself: a smaller one has no dense-screen copy of its own.
@@ -75,17 +75,19 @@ function settingsAndSplash(built: AppAtBuild, build: BuildTime, drawings: Drawin
         imageWidth,
       ];
       const widths = new Set(wanted.map((w) => Math.round(Math.min(w, imageWidth))));
-      renditions = [...widths].map((width) => {
-        const made = splashRendition(
-          join(publicDir, backgroundImage),
-          imageWidth,
-          imageHeight,
-          width,
-        );
-        const fileName = backgroundImage.replace(/\.\w+$/, `-${made.width}w.jpg`);
-        this.emitFile({ type: 'asset', fileName, source: made.bytes });
-        return { url: `/${fileName}`, width: made.width };
-      });
+      renditions = await Promise.all(
+        [...widths].map(async (width) => {
+          const made = await splashRendition(
+            join(publicDir, backgroundImage),
+            imageWidth,
+            imageHeight,
+            width,
+          );
+          const fileName = backgroundImage.replace(/\.\w+$/, `-${made.width}w.webp`);
+          this.emitFile({ type: 'asset', fileName, source: made.bytes });
+          return { url: `/${fileName}`, width: made.width };
+        }),
+      );
     },
     transformIndexHtml(html) {
       const named = html

@@ -7,10 +7,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { render, encodePng, encodeJpeg } from './assets/encode.mjs';
+import { render, encodeFor } from './assets/encode.mjs';
 import { appFolder, ROOT } from './appFolder.mjs';
-
-const JPEG_QUALITY = 80;
 
 const app = appFolder();
 /** Output path (relative to public/) and the picture drawn there. */
@@ -22,7 +20,7 @@ let total = 0;
 for (const [path, draw] of PICTURES) {
   if (filters.length > 0 && !filters.some((f) => path.includes(f))) continue;
   const image = render(String(draw()));
-  const bytes = path.endsWith('.jpg') ? encodeJpeg(image, JPEG_QUALITY) : encodePng(image);
+  const bytes = await encodeFor(path, image);
   const file = join(outDir, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);

@@ -3,4 +3,4 @@ export declare function splashRendition(
   imageWidth: number,
   imageHeight: number,
   width: number,
-): { width: number; height: number; bytes: Uint8Array };
+): Promise<{ width: number; height: number; bytes: Uint8Array }>;

@@ -4,10 +4,12 @@
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { build } from 'vite';
+import { encodeFor, render } from '../../scripts/assets/encode.mjs';
+import { TILES } from '../peer/tiles.js';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const WORK = join(ROOT, 'bench/.work');
@@ -68,9 +70,28 @@ export function buildHello() {
   return buildPage('hello');
 }
 
-/** The Ionic peer of the dashboard, with the app's pictures beside it. */
-export function buildPeer() {
-  return buildPage('peer', { publicDir: join(ROOT, 'apps/verdalo/public') });
+/** The Ionic peer of the dashboard, with its pictures beside it. */
+export async function buildPeer() {
+  return buildPage('peer', { publicDir: await drawPeerPictures() });
+}
+
+/**
+ * The peer's pictures, each drawn from the app's drawing of the same tile and encoded as the
+ * peer's file name says (JPEG or PNG), into a public folder of its own.
+ */
+async function drawPeerPictures() {
+  const dir = join(WORK, 'peer-public');
+  const { PICTURES } = await import('../../apps/verdalo/pictures.mjs');
+  const drawings = new Map(PICTURES.map(([path, draw]) => [path.replace(/\.\w+$/, ''), draw]));
+  for (const [, src] of TILES) {
+    const path = src.slice(1);
+    const draw = drawings.get(path.replace(/\.\w+$/, ''));
+    if (draw === undefined) throw new Error(`The app draws no picture for the peer's ${path}`);
+    const file = join(dir, path);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, await encodeFor(path, render(String(draw()))));
+  }
+  return dir;
 }
 
 /**

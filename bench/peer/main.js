@@ -15,6 +15,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import '@ionic/core/css/core.css';
 import './peer.css';
+import { TILES } from './tiles.js';
 
 initialize({ mode: 'md' });
 for (const define of [
@@ -30,20 +31,6 @@ for (const define of [
   define();
 }
 
-const pic = (path) => `/downloaded_assets/${path}`;
-/** [title, picture, columns, rows] in the dashboard's order (its ad cards and strip left out). */
-const TILES = [
-  ['Verdalo', pic('website_1619070824_1d1d38fa6a/file_1619306126335.jpg'), 1, 2],
-  ['Audio NT', pic('website_1619071506_4adc2e942a/file_1619306126544.png'), 1, 2],
-  ['Verse of the Day', pic('rss_1619073171_5c5f59a2c3/file_1619306126733.jpg'), 2, 1],
-  ['English Bible', pic('website_1619262047_42e8245d11/file_1619306126853.png'), 2, 1],
-  ['Ewe Radio', pic('website_1619075984_cd7fa08a24/file_1619306127085.jpg'), 1, 2],
-  ['Two Lochs Radio', pic('website_1619262138_78ed36e911/file_1619306127198.jpg'), 1, 2],
-  ['Gospel XplosivesGh', pic('website_1619262031_6bec9cae7d/file_1619306127360.jpg'), 1, 2],
-  ['Tamrivo', pic('website_1619262027_420ebc33ce/file_1619306127538.jpg'), 1, 2],
-  ['Lorvenne', pic('website_1619071810_4deaaf39e0/file_1619306128338.png'), 2, 1],
-  ['Daily Devotionals', pic('website_1619261776_9724749137/file_1619306128648.png'), 2, 1],
-];
 /** Tiles that start within the first four cells (two widths) load at once, as ours do. */
 const FIRST_SCREEN_CELLS = 4;
 

@@ -40,7 +40,7 @@ test('the app-bar back button closes the page', async ({ page }) => {
   await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
 });
 
-// The static splash offers JPEG copies of its picture: each screen fetches the smallest one
+// The static splash offers WebP copies of its picture: each screen fetches the smallest one
 // with the pixels it needs (the picture is drawn about 475 wide on this screen), never the PNG.
 for (const [scale, copy] of [
   [1, '504w'],
@@ -67,7 +67,7 @@ for (const [scale, copy] of [
           .evaluate((img: HTMLImageElement) => img.complete),
       )
       .toBe(true);
-    expect(fetched).toEqual([expect.stringMatching(new RegExp(`-${copy}\\.jpg$`))]);
+    expect(fetched).toEqual([expect.stringMatching(new RegExp(`-${copy}\\.webp$`))]);
     await context.close();
   });
 }

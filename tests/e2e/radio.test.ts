@@ -176,7 +176,7 @@ test.describe('the lock screen and headset controls', () => {
       title: 'Tamrivo',
       artist: 'Verdalo',
       artwork: [
-        `${baseURL}/downloaded_assets/website_1619262027_420ebc33ce/file_1619306127538.jpg`,
+        `${baseURL}/downloaded_assets/website_1619262027_420ebc33ce/file_1619306127538.webp`,
       ],
     });
     await page.getByRole('button', { name: 'Back' }).click();

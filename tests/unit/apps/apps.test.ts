@@ -36,9 +36,11 @@ function tilesOf(config: AppConfig): DashboardTile[] {
   });
 }
 
-const MAGIC: Readonly<Record<string, readonly number[]>> = {
+/** Each format's first bytes; null stands for any byte (WebP's RIFF size). */
+const MAGIC: Readonly<Record<string, readonly (number | null)[]>> = {
   jpg: [0xff, 0xd8, 0xff],
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  webp: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
 };
 
 it('there are at least two apps', () => {
@@ -93,7 +95,11 @@ describe.each(APPS)('the app %s', (name) => {
       expect(existsSync(file), path).toBe(true);
       const magic = MAGIC[path.split('.').pop() ?? ''];
       expect(magic, `${path}: a known picture format`).toBeDefined();
-      expect([...readFileSync(file).subarray(0, magic!.length)], path).toEqual(magic);
+      const head = [...readFileSync(file).subarray(0, magic!.length)];
+      expect(
+        head.map((byte, i) => (magic![i] === null ? null : byte)),
+        path,
+      ).toEqual(magic);
     }
     // A page's tile picture lives in the folder of its page id.
     for (const tile of tiles) {
