@@ -197,10 +197,14 @@ export function encodeJpeg(image, quality = 80) {
  */
 export const WEBP_QUALITY = 85;
 
-/** Encodes RGBA pixels as lossy WebP (its alpha, if any, kept). */
+/**
+ * Encodes RGBA pixels as lossy WebP (its alpha, if any, kept). Its colour is sampled at half
+ * the resolution; the careful sampling halves the fringes that leaves along saturated edges
+ * (the headphones on blue) for a tenth more bytes.
+ */
 export function encodeWebp({ width, height, data }, quality = WEBP_QUALITY) {
   return sharp(data, { raw: { width, height, channels: 4 } })
-    .webp({ quality, effort: 6 })
+    .webp({ quality, effort: 6, smartSubsample: true })
     .toBuffer();
 }
 
