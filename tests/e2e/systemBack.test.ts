@@ -2,7 +2,13 @@
 
 import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
-import { homeHeading, openEngagementApp, tapNotification, testAd } from './engagementSupport';
+import {
+  homeHeading,
+  openEngagementApp,
+  passSplashToAd,
+  tapNotification,
+  testAd,
+} from './engagementSupport';
 import { serveStationElsewhere, webViewContent } from './contentSupport';
 import { openShareSheet } from './feedSupport';
 
@@ -16,8 +22,12 @@ async function pressBack(page: Page): Promise<void> {
 
 /** The app with ads that always fill and no pacing, past the splash's ad. */
 async function openWithEveryAd(page: Page): Promise<void> {
-  await openEngagementApp(page, { simulation: FILL_ALL, remoteSettings: { interstitialDelay: 0 } });
-  await page.clock.runFor(5_100);
+  await openEngagementApp(page, {
+    simulation: FILL_ALL,
+    remoteSettings: { interstitialDelay: 0 },
+    paused: true,
+  });
+  await passSplashToAd(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(homeHeading(page)).toBeVisible();
   // The next ad loads.
@@ -31,9 +41,8 @@ test.describe('back over an interstitial', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('about:blank');
-    await openEngagementApp(page, { simulation: FILL_ALL });
-    await page.clock.runFor(5_100);
-    await expect(testAd(page)).toBeVisible();
+    await openEngagementApp(page, { simulation: FILL_ALL, paused: true });
+    await passSplashToAd(page);
 
     await pressBack(page);
     await expect(testAd(page)).toHaveCount(0);
