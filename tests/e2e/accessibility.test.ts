@@ -5,7 +5,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './a11ySupport';
 import { webView } from './contentSupport';
-import { openEngagementApp, passSplashTo, testAd } from './engagementSupport';
+import { openEngagementApp, passSplashTo, passSplashToAd } from './engagementSupport';
 import {
   cards,
   FEED_PATH,
@@ -136,9 +136,8 @@ test.describe('axe finds nothing serious or critical', () => {
   });
 
   test('on the interstitial overlay', async ({ page }) => {
-    await openEngagementApp(page, { simulation: { ads: { interstitial: 'fill' } } });
-    await page.clock.runFor(5_100);
-    await expect(testAd(page)).toBeVisible();
+    await openEngagementApp(page, { simulation: { ads: { interstitial: 'fill' } }, paused: true });
+    await passSplashToAd(page);
     await expectNoSeriousViolations(page);
   });
 });

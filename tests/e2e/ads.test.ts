@@ -5,6 +5,7 @@ import {
   openEngagementApp,
   pageInPlace,
   passSplashTo,
+  passSplashToAd,
   testAd,
 } from './engagementSupport';
 
@@ -17,9 +18,8 @@ test.describe('interstitials', () => {
   test('the splash hands over through an ad; the next one waits for the 30 s interval', async ({
     page,
   }) => {
-    await openEngagementApp(page, { simulation: FILL_ALL });
-    await page.clock.runFor(5_100);
-    await expect(testAd(page)).toBeVisible();
+    await openEngagementApp(page, { simulation: FILL_ALL, paused: true });
+    await passSplashToAd(page);
     await expect(homeHeading(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Close ad' }).click();
@@ -43,9 +43,8 @@ test.describe('interstitials', () => {
   });
 
   test('Escape closes the ad like its close button and the page opens', async ({ page }) => {
-    await openEngagementApp(page, { simulation: FILL_ALL });
-    await page.clock.runFor(5_100);
-    await expect(testAd(page)).toBeVisible();
+    await openEngagementApp(page, { simulation: FILL_ALL, paused: true });
+    await passSplashToAd(page);
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(testAd(page)).toHaveCount(0);
@@ -94,12 +93,16 @@ test('an ad network whose code cannot be fetched holds nothing back, and serves 
   await expect(page.locator('.page--top .ad-card')).toHaveCount(0);
 
   reachable = true;
-  // This opening asks for an interstitial again; the next one shows it.
+  // This opening asks for an interstitial again; the next one shows it, once the code has come.
+  const loaded = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Admob Interstitial Ad: loaded'),
+  );
   await page.getByRole('button', { name: 'Verdalo' }).click();
   await expect(visibleHeading(page)).toHaveText('Verdalo');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(visibleHeading(page)).toHaveText('Home');
   await page.clock.runFor(1_000);
+  await loaded;
   await page.getByRole('button', { name: 'Audio NT' }).click();
   await expect(testAd(page)).toBeVisible();
 });

@@ -8,7 +8,7 @@ import {
   passSplashTo,
   queryOf,
   setVisibility,
-  testAd,
+  passSplashToAd,
 } from './engagementSupport';
 
 const APP_KEY = e2eSetting('VITE_ANALYTICS_APP_KEY');
@@ -76,9 +76,9 @@ for (const { remoteMs, endsAt } of REMOTE_SPLASHES) {
 test('an interstitial that opens is reported with a signed event', async ({ page }) => {
   const traffic = await openEngagementApp(page, {
     simulation: { ads: { interstitial: 'fill', native: 'no-fill' } },
+    paused: true,
   });
-  await page.clock.runFor(5_100);
-  await expect(testAd(page)).toBeVisible();
+  await passSplashToAd(page);
   await expect.poll(() => traffic.reports.length).toBe(1);
   const shownAt = await pageNow(page);
 

@@ -2,7 +2,7 @@
 
 import { expect, test } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
-import { homeHeading, openEngagementApp, testAd } from './engagementSupport';
+import { homeHeading, openEngagementApp, passSplashToAd, testAd } from './engagementSupport';
 
 const TILE = 'Daily Devotionals';
 
@@ -46,8 +46,9 @@ test('activations while an interstitial holds the opening add no copies under it
   await openEngagementApp(page, {
     simulation: { ads: { interstitial: 'fill', banner: 'fill', native: 'fill' } },
     remoteSettings: { interstitialDelay: 0 },
+    paused: true,
   });
-  await page.clock.runFor(5_100);
+  await passSplashToAd(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(homeHeading(page)).toBeVisible();
   await page.clock.runFor(400);

@@ -4,7 +4,7 @@
 
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { ANALYTICS_ORIGIN, HOME_TITLE, T0, type StartOptions } from './support';
 
 export interface EngagementOptions extends StartOptions {
@@ -78,6 +78,54 @@ export function homeHeading(page: Page) {
 /** The simulated interstitial. */
 export function testAd(page: Page) {
   return page.getByRole('dialog', { name: 'Test ad' });
+}
+
+/** How far a standing clock moves at a time while the ad network's code is on its way. */
+const AD_WAIT_STEP_MS = 100;
+
+/**
+ * Moves a standing clock (`paused: true`) in small steps until the first interstitial has
+ * loaded; call it before the clock has moved. The ad network's code comes over the network in
+ * real time, and its ad loads on the page's clock after that: a clock moved past the splash at
+ * once would end it before a loaded machine has fetched the code, and the splash would rightly
+ * hand over without an ad.
+ */
+export async function untilAdLoaded(page: Page): Promise<void> {
+  let loaded = false;
+  const listen = (message: ConsoleMessage) => {
+    if (message.text().startsWith('Admob Interstitial Ad: loaded')) loaded = true;
+  };
+  page.on('console', listen);
+  let movedMs = 0;
+  try {
+    await expect
+      .poll(
+        async () => {
+          if (!loaded) {
+            await page.clock.runFor(AD_WAIT_STEP_MS);
+            movedMs += AD_WAIT_STEP_MS;
+          }
+          return loaded;
+        },
+        { message: 'the interstitial loads', timeout: 20_000 },
+      )
+      .toBe(true);
+  } finally {
+    page.off('console', listen);
+  }
+  // Past the shortest splash the hand-over may have come first.
+  expect(movedMs).toBeLessThan(3_000);
+}
+
+/**
+ * On an app opened with a standing clock: the splash hands over through its interstitial,
+ * which is on screen; from there the clock runs on in real time.
+ */
+export async function passSplashToAd(page: Page): Promise<void> {
+  await untilAdLoaded(page);
+  await page.clock.runFor(5_100);
+  await expect(testAd(page)).toBeVisible();
+  await page.clock.resume();
 }
 
 /** The splash is over and the home page is on screen (no interstitial in between). */

@@ -68,6 +68,9 @@ export async function serveFeedNormally(page: Page) {
 export async function openFeedPage(page: Page, options: StartOptions = {}) {
   await openApp(page, options);
   await passSplash(page);
+  // The tile lies below a native ad card: a card that gives way moves it up, and a press that
+  // spans the move opens nothing. Tapped once the cards have loaded or gone.
+  await expect(page.locator('.page--top .native-ad[aria-busy="true"]')).toHaveCount(0);
   await page.getByRole('button', { name: FEED_TITLE, exact: true }).click();
   await expect(visibleHeading(page)).toHaveText(FEED_TITLE);
 }

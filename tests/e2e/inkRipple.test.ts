@@ -2,7 +2,7 @@
 
 import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
-import { openEngagementApp, testAd } from './engagementSupport';
+import { openEngagementApp, passSplashToAd, testAd } from './engagementSupport';
 
 const TILE = 'Audio NT';
 
@@ -28,6 +28,20 @@ async function tileBox(page: Page) {
   const box = await page.getByRole('button', { name: TILE, exact: true }).boundingBox();
   if (box === null) throw new Error('The tile is not laid out');
   return box;
+}
+
+/**
+ * Slows the page's animations down fiftyfold until the returned call puts them back: the ink
+ * spreads in 225 ms and fades in 150, which a loaded machine may spend on one look at it.
+ */
+async function slowAnimations(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
 }
 
 /** A press held at (x, y) and its release, with each kind of pointer. */
@@ -60,6 +74,7 @@ test.describe('a tile ripples where it is pressed', () => {
     }) => {
       const box = await tileBox(page);
       const at = { x: 40, y: 90 };
+      const restore = await slowAnimations(page);
       const release = await press(page, box.x + at.x, box.y + at.y);
 
       await expect.poll(() => inkOf(page)).toBeDefined();
@@ -70,6 +85,7 @@ test.describe('a tile ripples where it is pressed', () => {
       // Still on Home: nothing opens before the press ends.
       await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
 
+      await restore();
       await release();
       await expect(visibleHeading(page)).toHaveText(TILE);
       await expect(page.locator('.ink')).toHaveCount(0);
@@ -79,12 +95,14 @@ test.describe('a tile ripples where it is pressed', () => {
   test('by a key: the ink spreads from the centre', async ({ page }) => {
     const box = await tileBox(page);
     await page.getByRole('button', { name: TILE, exact: true }).focus();
+    const restore = await slowAnimations(page);
     // The dashboard stays beneath the opened page: its tile's ink can still be read.
     await page.keyboard.press('Enter');
     const ink = await inkOf(page);
     expect(ink).toBeDefined();
     expect(ink!.x).toBeCloseTo(box.width / 2, 0);
     expect(ink!.y).toBeCloseTo(box.height / 2, 0);
+    await restore();
     await expect(visibleHeading(page)).toHaveText(TILE);
     await expect(page.locator('.ink')).toHaveCount(0);
   });
@@ -108,8 +126,8 @@ test.describe('a tile ripples where it is pressed', () => {
 test('a tap too quick for a frame still ripples when its page does not open at once', async ({
   page,
 }) => {
-  await openEngagementApp(page, { simulation: { ads: { interstitial: 'fill' } } });
-  await page.clock.runFor(5_100);
+  await openEngagementApp(page, { simulation: { ads: { interstitial: 'fill' } }, paused: true });
+  await passSplashToAd(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
   // The next interstitial comes with the next opening once the interval has passed.
   await page.clock.fastForward(31_000);

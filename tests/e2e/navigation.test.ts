@@ -1,13 +1,16 @@
 import { expect, test } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
+import { openEngagementApp } from './engagementSupport';
 
 test('the app starts on the splash and then shows the home page alone', async ({ page }) => {
-  await openApp(page);
+  // A standing clock: a loaded machine's slowness does not count towards the splash's time.
+  await openEngagementApp(page, { paused: true });
   await expect(page.locator('.splash').first()).toBeVisible();
-  // Not over before its shortest duration (3 s). The page's clock runs on in real time too, so
-  // the check keeps a margin for a loaded machine.
-  await page.clock.runFor(2_500);
+  // Not over before its shortest duration (3 s).
+  await page.clock.runFor(2_900);
+  await expect(page.locator('.splash').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: HOME_TITLE })).toHaveCount(0);
+  await page.clock.resume();
   await passSplash(page);
   await expect(page.locator('.page')).toHaveCount(1);
   await expect(page.locator('#static-splash')).toHaveCount(0);

@@ -71,14 +71,17 @@ test.describe('with the network down from the start', () => {
       (url) => url.origin !== app || url.pathname.startsWith('/fixtures/'),
       (route) => route.abort('internetdisconnected'),
     );
-    await page.clock.install({ time: T0 });
+    // A standing clock, from before the app's start (it cannot stand still in its past): a
+    // loaded machine's slowness does not count towards the splash's time.
+    await page.clock.install({ time: T0.getTime() - 1_000 });
+    await page.clock.pauseAt(T0);
     const pings = await noAdsNoAnalytics(page);
     await page.goto('/');
 
-    // The splash keeps its own time: not over before its shortest duration (3 s). The page's
-    // clock runs on in real time too, so the check keeps a margin for a loaded machine.
-    await page.clock.runFor(2_500);
+    // The splash keeps its own time: not over before its shortest duration (3 s).
+    await page.clock.runFor(2_900);
     await expect(page.locator('.splash').first()).toBeVisible();
+    await page.clock.resume();
     await passSplash(page);
     await expect.poll(pings).toBe(1);
 

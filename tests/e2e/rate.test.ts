@@ -126,6 +126,9 @@ test('MAYBE LATER: no prompt on the next page, again once two days have passed',
   await expect(rateDialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(visibleHeading(page)).toHaveText('Home');
+  // Home asks for the prompt on the frame after it shows, and a loaded machine may not have
+  // drawn that frame yet: asked after the jump, it would rightly put the prompt up on Home.
+  await page.clock.runFor(500);
 
   await page.clock.fastForward(2 * DAY_MS + 60_000);
   await openTile(page, 'Audio NT');

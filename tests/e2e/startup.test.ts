@@ -3,7 +3,13 @@
 
 import { expect, test } from './fixtures';
 import { HOME_TITLE, openApp, passSplash, visibleHeading } from './support';
-import { homeHeading, openEngagementApp, tapNotification, testAd } from './engagementSupport';
+import {
+  homeHeading,
+  openEngagementApp,
+  tapNotification,
+  testAd,
+  untilAdLoaded,
+} from './engagementSupport';
 
 test('with site storage blocked the app starts and works, and says so once', async ({ page }) => {
   const lines: string[] = [];
@@ -71,10 +77,13 @@ for (const ads of ['no-fill', 'fill'] as const) {
   }) => {
     await openEngagementApp(page, {
       simulation: { ads: { interstitial: ads, native: 'no-fill' } },
+      paused: true,
     });
-    await page.clock.runFor(500);
+    if (ads === 'fill') await untilAdLoaded(page);
+    else await page.clock.runFor(500);
     await tapNotification(page, 'quorlinV3://rss_1619073171_5c5f59a2c3');
-    await page.clock.runFor(4_600);
+    await page.clock.runFor(5_100);
+    await page.clock.resume();
     if (ads === 'fill') {
       // The splash hands over through its ad; the notification's page waits for it.
       await expect(testAd(page)).toBeVisible();

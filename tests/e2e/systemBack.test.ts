@@ -2,7 +2,13 @@
 
 import { expect, test, type Page } from './fixtures';
 import { HOME_TITLE, openApp, openAppInFreshTab, passSplash, visibleHeading } from './support';
-import { homeHeading, openEngagementApp, tapNotification, testAd } from './engagementSupport';
+import {
+  homeHeading,
+  openEngagementApp,
+  passSplashToAd,
+  tapNotification,
+  testAd,
+} from './engagementSupport';
 import { serveStationElsewhere, webViewContent } from './contentSupport';
 import { openShareSheet } from './feedSupport';
 
@@ -16,8 +22,12 @@ async function pressBack(page: Page): Promise<void> {
 
 /** The app with ads that always fill and no pacing, past the splash's ad. */
 async function openWithEveryAd(page: Page): Promise<void> {
-  await openEngagementApp(page, { simulation: FILL_ALL, remoteSettings: { interstitialDelay: 0 } });
-  await page.clock.runFor(5_100);
+  await openEngagementApp(page, {
+    simulation: FILL_ALL,
+    remoteSettings: { interstitialDelay: 0 },
+    paused: true,
+  });
+  await passSplashToAd(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(homeHeading(page)).toBeVisible();
   // The next ad loads.
@@ -31,9 +41,8 @@ test.describe('back over an interstitial', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('about:blank');
-    await openEngagementApp(page, { simulation: FILL_ALL });
-    await page.clock.runFor(5_100);
-    await expect(testAd(page)).toBeVisible();
+    await openEngagementApp(page, { simulation: FILL_ALL, paused: true });
+    await passSplashToAd(page);
 
     await pressBack(page);
     await expect(testAd(page)).toHaveCount(0);
@@ -114,6 +123,9 @@ test.describe('back over the share sheet', () => {
 test.describe('back on a website page whose frame followed links', () => {
   const SITE = 'English Bible';
 
+  /** The site's frame, with the next load it finishes. */
+  type Loading = HTMLIFrameElement & { loaded?: Promise<void> };
+
   /** Opens the site, from `origin`, after a page before the app; follows `links` in its frame. */
   async function followLinks(page: Page, origin: 'own' | 'other', links: readonly string[]) {
     if (origin === 'other') await serveStationElsewhere(page, '/fixtures/site/links.html');
@@ -122,12 +134,22 @@ test.describe('back on a website page whose frame followed links', () => {
     await passSplash(page);
     await page.getByRole('button', { name: SITE }).click();
     const frame = webViewContent(page, SITE);
+    const view = page.locator(`.page--top iframe[title="${SITE}"]`);
     await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
     for (const link of links) {
+      // Until the frame has loaded, the app has not yet covered its step: a press meanwhile is
+      // the frame's. Its heading shows before that (for a site of another origin, drawn in a
+      // process of its own, well before the app hears of it on a loaded machine).
+      await view.evaluate((el: Loading) => {
+        el.loaded = new Promise((done) =>
+          el.addEventListener('load', () => done(), { once: true }),
+        );
+      });
       await frame.getByRole('link', { name: link }).click();
       await expect(
         frame.getByRole('heading', { name: link === 'Genesis 1' ? 'Genesis 1' : 'Genesis 2' }),
       ).toBeVisible();
+      await view.evaluate((el: Loading) => el.loaded);
     }
     await expect(visibleHeading(page)).toHaveText(SITE);
   }
