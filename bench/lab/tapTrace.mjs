@@ -125,10 +125,12 @@ function printTimeline(events, pid, tid, from, to, heading) {
       (begin.dirtyObjects === undefined
         ? undefined
         : `${begin.dirtyObjects}/${begin.totalObjects}`);
+    // A script's place names an anonymous function.
+    const place =
+      data.url === undefined ? undefined : `${data.url.split('/').at(-1)}:${data.lineNumber ?? ''}`;
     const what =
       data.type ??
-      data.functionName ??
-      data.url?.split('/').at(-1) ??
+      ([data.functionName, place].filter(Boolean).join(' ') || undefined) ??
       (size === undefined ? '' : `(${size})`);
     const at = ((e.ts - from) / 1000).toFixed(1).padStart(7);
     process.stdout.write(
@@ -137,18 +139,24 @@ function printTimeline(events, pid, tid, from, to, heading) {
   }
 }
 
-async function press(page, cdp, button, heading, now = false) {
-  const n = await expectPage(page, heading);
+/**
+ * Taps `button` and traces it to `heading`'s page; with `load`, the trace starts before the
+ * load `load` makes, and the tap lands the moment Home is seen, as bench/dashboard.mjs taps.
+ */
+async function press(page, cdp, button, heading, load = undefined) {
   // Finer samples than the trace's own profiler takes.
   if (args.samples) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     await cdp.send('Profiler.start');
   }
+  let n;
   const events = await traced(
     cdp,
     async () => {
-      await tapButton(page, button, { now });
+      if (load !== undefined) await load();
+      n = await expectPage(page, heading);
+      await tapButton(page, button, { now: load !== undefined });
       await waitForPage(page, heading);
       await frames(page, 2);
     },
@@ -160,7 +168,10 @@ async function press(page, cdp, button, heading, now = false) {
   if (measured === undefined || w === undefined) return undefined;
   const from = w.start.ts;
   const to = from + measured.latencyMs * 1000;
-  if (args.timeline) printTimeline(events, w.seen.pid, w.seen.tid, from - 5000, to, heading);
+  // A first tap's timeline starts at Home's paint, so what ran since then shows too.
+  const shownFrom =
+    load === undefined ? from - 5000 : events.find((e) => e.name === 'bench:visible:0').ts;
+  if (args.timeline) printTimeline(events, w.seen.pid, w.seen.tid, shownFrom, to, heading);
   return {
     busy: measured.busyMs,
     kinds: kindsBetween(events, w.seen.pid, w.seen.tid, from - 5000, to),
@@ -208,11 +219,16 @@ async function run(browser, url) {
         );
         await page.route('https://images.example.org/**', (route) => route.abort());
       }
-      await page.goto(url);
-      await waitForPage(page, HOME_TITLE);
-      if (!args.first) await page.waitForTimeout(1500);
+      const load = async () => {
+        await page.goto(url, { waitUntil: 'commit' });
+        await waitForPage(page, HOME_TITLE);
+      };
+      if (!args.first) {
+        await load();
+        await page.waitForTimeout(1500);
+      }
       for (const [i, tile] of tiles.entries()) {
-        note(tile, await press(page, cdp, tile, tile, args.first && i === 0));
+        note(tile, await press(page, cdp, tile, tile, args.first && i === 0 ? load : undefined));
         await page.waitForTimeout(400);
         if (args['feed-items'] !== undefined && tile === 'Verse of the Day') {
           await page.waitForSelector('.page--top .feed-card', { timeout: 60_000 });
