@@ -25,6 +25,15 @@ function menuDrawn(el: HTMLIonMenuElement): Promise<void> {
   );
 }
 
+/**
+ * Whether the menu follows a swipe itself. Once defined, it sets up its gesture a moment later
+ * from a module of its own; a swipe starting before then is ours to catch.
+ */
+function menuSwipes(el: HTMLIonMenuElement | null): boolean {
+  if (el === null || el.disabled || !el.swipeGesture) return false;
+  return (el as { gesture?: unknown }).gesture !== undefined;
+}
+
 export function DrawerHost({ children }: { children: ComponentChildren }) {
   const { navigator, config } = useNavigation();
   const { platform } = useScreenServices();
@@ -46,7 +55,7 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
       if (navigator.openDrawer.value === place.key) navigator.closeDrawer();
     });
   const earlySwipe = useEarlyEdgeSwipe({
-    active: !ready && place.top,
+    active: () => place.top && !menuSwipes(menu.current),
     onEdgeDown: () => void loadMenu(),
     onSwipe: () => navigator.openDrawerOf(place.key),
   });

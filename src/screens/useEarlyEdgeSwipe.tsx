@@ -14,7 +14,7 @@ type PointerHandlers = Pick<
 
 export interface EarlyEdgeSwipe {
   /** Whether a swipe starting now is this hook's to read (the menu's gesture is not there). */
-  readonly active: boolean;
+  readonly active: () => boolean;
   /** A pointer touched down at the edge: the menu is about to be wanted. */
   readonly onEdgeDown: () => void;
   readonly onSwipe: () => void;
@@ -35,7 +35,8 @@ export function useEarlyEdgeSwipe({
   };
   return {
     onPointerDown: (event) => {
-      if (!active || !event.isPrimary || event.button !== 0 || !startsAtEdge(event.clientX)) return;
+      if (!event.isPrimary || event.button !== 0 || !startsAtEdge(event.clientX) || !active())
+        return;
       start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
       onEdgeDown();
     },
