@@ -105,7 +105,11 @@ export function DrawerHost({ children }: { children: ComponentChildren }) {
         if (!current || open === wantOpen) return;
         if (wantOpen) rememberOpener(el);
         asked.current = wantOpen;
-        void (wantOpen ? el.open() : el.close());
+        // Refused while the menu still follows a swipe of its own, an open leaves no event
+        // behind to take the mark: the next swipe's would be taken for ours.
+        void (wantOpen ? el.open() : el.close()).then((done) => {
+          if (!done) asked.current = false;
+        });
       });
     return () => {
       current = false;

@@ -30,7 +30,7 @@ export interface Started {
   readonly reports: Request[];
 }
 
-/** Opens the app with a paused clock; nothing has run yet when this returns. */
+/** Opens the app on an installed clock, set at T0 and running; tests move it on as they need. */
 export async function openApp(page: Page, options: StartOptions = {}): Promise<Started> {
   const started = await prepare(page, options);
   await page.goto('/');

@@ -115,3 +115,20 @@ for (const { way, close } of CLOSINGS) {
     await expect(tile).toBeFocused();
   });
 }
+
+test('swiped open, swiped shut and swiped open again, the drawer is still closed by the back button', async ({
+  page,
+}) => {
+  await openHome(page);
+  const nav = page.getByRole('navigation', { name: 'Navigation' });
+  await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+  await expect.poll(() => drawerIsOpen(page)).toBe(true);
+  await touchDrag(page, { x: 250, y: 400 }, { x: 10, y: 400 });
+  await expect.poll(() => drawerIsOpen(page)).toBe(false);
+  await touchDrag(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+  await expect.poll(() => drawerIsOpen(page)).toBe(true);
+  await page.goBack();
+  await expect(nav).toBeHidden();
+  await expect(visibleHeading(page)).toHaveText(HOME_TITLE);
+  await expect(page).not.toHaveURL('about:blank');
+});
