@@ -136,6 +136,10 @@ test.describe('back on a website page whose frame followed links', () => {
     const frame = webViewContent(page, SITE);
     const view = page.locator(`.page--top iframe[title="${SITE}"]`);
     await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
+    // The heading is drawn before the site's script has run, and its buttons answer only then.
+    await expect
+      .poll(() => frame.locator('html').evaluate(() => document.readyState))
+      .toBe('complete');
     for (const link of links) {
       // Until the frame has loaded, the app has not yet covered its step: a press meanwhile is
       // the frame's. Its heading shows before that (for a site of another origin, drawn in a
