@@ -13,11 +13,10 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { ANALYTICS_HOST, startAnalytics } from '../lib/analytics.mjs';
-import { HOME_TITLE, prepareApp, waitForPage } from '../lib/appSession.mjs';
-import { launchBrowser, openPage, traced } from '../lib/browser.mjs';
+import { HOME_TITLE, waitForPage } from '../lib/appSession.mjs';
+import { traced } from '../lib/browser.mjs';
+import { eachLoad } from '../lib/labLoads.mjs';
 import { tasksOf } from '../lib/trace.mjs';
-import { buildApp, serve, WORK } from '../lib/build.mjs';
 import { WINDOW_MS } from '../dashboard.mjs';
 
 const { values: args } = parseArgs({
@@ -228,43 +227,30 @@ function report(events, outDir) {
 }
 
 async function main() {
-  const analytics = await startAnalytics();
-  // A folder of its own: bench/compare.mjs may be serving from bench/.work meanwhile.
-  const outDir = await buildApp(analytics.endpoint, join(WORK, 'long-tasks'));
-  const server = await serve(outDir, 4620, { app: true });
-  const { browser } = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
-  try {
-    for (let run = 0; run < Number(args.runs); run++) {
-      const { context, page, cdp } = await openPage(browser, {
-        cpuRate: Number(args.cpu),
-      });
-      try {
-        await prepareApp(page, { paints: true });
-        const events = await traced(
-          cdp,
-          async () => {
-            await page.goto(server.url, { waitUntil: 'commit' });
-            await waitForPage(page, HOME_TITLE);
-            const elapsed = await page.evaluate(() => performance.now());
-            await page.waitForTimeout(Math.max(0, WINDOW_MS - elapsed) + 200);
-          },
-          CATEGORIES,
-        );
-        if (args.save !== undefined) {
-          await mkdir(args.save, { recursive: true });
-          await writeFile(join(args.save, `run-${run + 1}.json`), JSON.stringify(events));
-        }
-        console.log(`\n# run ${run + 1}, CPU ×${args.cpu}`);
-        report(events, outDir);
-      } finally {
-        await context.close();
-      }
+  const options = {
+    folder: 'long-tasks',
+    port: 4620,
+    cpu: Number(args.cpu),
+    runs: Number(args.runs),
+  };
+  await eachLoad(options, async ({ page, cdp, url, run, dir }) => {
+    const events = await traced(
+      cdp,
+      async () => {
+        await page.goto(url, { waitUntil: 'commit' });
+        await waitForPage(page, HOME_TITLE);
+        const elapsed = await page.evaluate(() => performance.now());
+        await page.waitForTimeout(Math.max(0, WINDOW_MS - elapsed) + 200);
+      },
+      CATEGORIES,
+    );
+    if (args.save !== undefined) {
+      await mkdir(args.save, { recursive: true });
+      await writeFile(join(args.save, `run-${run + 1}.json`), JSON.stringify(events));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    await analytics.close();
-  }
+    console.log(`\n# run ${run + 1}, CPU ×${args.cpu}`);
+    report(events, dir);
+  });
 }
 
 await main();

@@ -6,12 +6,9 @@
 //
 //   /work/bin/isolated node bench/lab/requestTimes.mjs [--cpu 4] [--runs 2] [--peer]
 
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { ANALYTICS_HOST, startAnalytics } from '../lib/analytics.mjs';
-import { HOME_TITLE, prepareApp, waitForPage } from '../lib/appSession.mjs';
-import { launchBrowser, openPage } from '../lib/browser.mjs';
-import { buildApp, buildPeer, serve, WORK } from '../lib/build.mjs';
+import { HOME_TITLE, waitForPage } from '../lib/appSession.mjs';
+import { eachLoad } from '../lib/labLoads.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -53,41 +50,29 @@ function table(requests) {
 }
 
 async function main() {
-  const analytics = await startAnalytics();
-  const dir = args.peer
-    ? await buildPeer()
-    : await buildApp(analytics.endpoint, join(WORK, 'requests'));
-  const server = await serve(dir, 4700, { app: !args.peer });
-  const { browser } = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
-  try {
-    for (let run = 0; run < Number(args.runs); run++) {
-      const { context, page, cdp } = await openPage(browser, {
-        id: 'x',
-        cpuRate: Number(args.cpu),
-      });
-      await prepareApp(page, { paints: true });
-      await cdp.send('Network.enable');
-      const requests = new Map();
-      cdp.on('Network.requestWillBeSent', (e) => {
-        requests.set(e.requestId, { url: e.request.url, asked: e.timestamp });
-      });
-      cdp.on('Network.responseReceived', (e) => {
-        const request = requests.get(e.requestId);
-        if (request === undefined) return;
-        request.timing = e.response.timing;
-        request.seen = e.timestamp;
-      });
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await waitForPage(page, HOME_TITLE);
-      await page.waitForTimeout(300);
-      console.log(`--- run ${run + 1}, ${args.cpu}x CPU ---\n${table(requests)}`);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-    await analytics.close();
-  }
+  const options = {
+    folder: 'requests',
+    port: 4700,
+    cpu: Number(args.cpu),
+    runs: Number(args.runs),
+  };
+  await eachLoad({ ...options, peer: args.peer }, async ({ page, cdp, url, run }) => {
+    await cdp.send('Network.enable');
+    const requests = new Map();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      requests.set(e.requestId, { url: e.request.url, asked: e.timestamp });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const request = requests.get(e.requestId);
+      if (request === undefined) return;
+      request.timing = e.response.timing;
+      request.seen = e.timestamp;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForPage(page, HOME_TITLE);
+    await page.waitForTimeout(300);
+    console.log(`--- run ${run + 1}, ${args.cpu}x CPU ---\n${table(requests)}`);
+  });
 }
 
 await main();

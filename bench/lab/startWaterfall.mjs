@@ -6,12 +6,10 @@
 //
 //   node bench/lab/startWaterfall.mjs [--cpu 4] [--runs 1] [--peer]
 
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, buildPeer, serve, WORK } from '../lib/build.mjs';
-import { ANALYTICS_HOST, startAnalytics } from '../lib/analytics.mjs';
-import { launchBrowser, openPage, traced } from '../lib/browser.mjs';
-import { HOME_TITLE, prepareApp, waitForPage } from '../lib/appSession.mjs';
+import { traced } from '../lib/browser.mjs';
+import { HOME_TITLE, waitForPage } from '../lib/appSession.mjs';
+import { eachLoad } from '../lib/labLoads.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -120,37 +118,24 @@ function waterfall(events) {
 }
 
 async function main() {
-  const analytics = await startAnalytics();
-  // Built for this run's analytics port: an app built for another would wait for its splash.
-  const dir = args.peer
-    ? await buildPeer()
-    : await buildApp(analytics.endpoint, join(WORK, 'waterfall'));
-  const server = await serve(dir, 4700, { app: !args.peer });
-  const { browser } = await launchBrowser({ analyticsHost: ANALYTICS_HOST });
-  try {
-    for (let run = 0; run < Number(args.runs); run++) {
-      const { context, page, cdp } = await openPage(browser, {
-        id: 'x',
-        cpuRate: Number(args.cpu),
-      });
-      await prepareApp(page, { paints: true });
-      const events = await traced(
-        cdp,
-        async () => {
-          await page.goto(server.url, { waitUntil: 'commit' });
-          await waitForPage(page, HOME_TITLE);
-          await page.waitForTimeout(300);
-        },
-        MORE_CATEGORIES,
-      );
-      console.log(`--- run ${run + 1}, ${args.cpu}x CPU ---\n${waterfall(events)}`);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-    await analytics.close();
-  }
+  const options = {
+    folder: 'waterfall',
+    port: 4700,
+    cpu: Number(args.cpu),
+    runs: Number(args.runs),
+  };
+  await eachLoad({ ...options, peer: args.peer }, async ({ page, cdp, url, run }) => {
+    const events = await traced(
+      cdp,
+      async () => {
+        await page.goto(url, { waitUntil: 'commit' });
+        await waitForPage(page, HOME_TITLE);
+        await page.waitForTimeout(300);
+      },
+      MORE_CATEGORIES,
+    );
+    console.log(`--- run ${run + 1}, ${args.cpu}x CPU ---\n${waterfall(events)}`);
+  });
 }
 
 await main();
