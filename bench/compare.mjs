@@ -3,8 +3,9 @@
 // machine state. Prints each figure's medians side by side; nothing is written.
 //
 //   node bench/compare.mjs [--base HEAD] [--runs 9] [--taps 14] [--sessions 2]
-//     [--only dashboard,firstPaint,tap,longFeed,memory,layout,lighthouse]
-//       (longFeed, memory, layout and lighthouse: not by default; their runs are --runs)
+//     [--only dashboard,firstPaint,tap,afterSplash,longFeed,memory,layout,lighthouse]
+//       (afterSplash, longFeed, memory, layout and lighthouse: not by default; their runs are
+//       --runs)
 //     [--profiles unthrottled,phone]   (the browser figures' profiles; memory is unthrottled)
 //
 // firstPaint loads the bare Preact page in the same rounds, as the splash's goal is a ratio to
@@ -20,7 +21,7 @@ import { buildApp, buildHello, buildLab, cleanWork, ROOT, serve, WORK } from './
 import { ANALYTICS_HOST, startAnalytics } from './lib/analytics.mjs';
 import { launchBrowser, PROFILES } from './lib/browser.mjs';
 import { ratio, summary } from './lib/stats.mjs';
-import { measureDashboard } from './dashboard.mjs';
+import { measureDashboard, measureTapAfterSplash } from './dashboard.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { FEED_TILE, measureTapToPage } from './tapToPage.mjs';
 import { measureLongFeed } from './longFeed.mjs';
@@ -149,6 +150,26 @@ async function main() {
           h.quiet.map((q) => q.bytes?.total),
           kb,
         );
+      }
+    }
+    if (ONLY.has('afterSplash')) {
+      const after = await measureTapAfterSplash({
+        browser: unanswered,
+        profiles: CHOSEN,
+        runs: RUNS,
+        targets: { base, head },
+        log,
+      });
+      for (const p of CHOSEN) {
+        const { base: b, head: h } = after[p.id];
+        const feed = (rows) => rows.filter((r) => r.tile === FEED_TILE);
+        compareRow(
+          'tap the moment the dashboard shows after the splash, ms',
+          p.id,
+          pick(b, 'latency'),
+          pick(h, 'latency'),
+        );
+        compareRow('… the feed tile, ms', p.id, pick(feed(b), 'latency'), pick(feed(h), 'latency'));
       }
     }
     if (ONLY.has('firstPaint')) {

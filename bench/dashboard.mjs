@@ -146,3 +146,24 @@ export async function measureDashboard({ browser, profiles, runs, targets, log }
   }
   return out;
 }
+
+/**
+ * A tile tapped the moment the dashboard shows after the configured 3–5 s splash (`browser`
+ * leaves the analytics host unanswered), to the opened page's heading painted: the first tap
+ * of a user who starts on a slow phone. `{ [profile]: { [target]: [...] } }`.
+ */
+export async function measureTapAfterSplash({ browser, profiles, runs, targets, log }) {
+  const out = {};
+  for (const profile of profiles) {
+    const rows = Object.fromEntries(Object.keys(targets).map((t) => [t, []]));
+    for (let round = 0; round < runs; round++) {
+      const tile = FIRST_TILES[round % FIRST_TILES.length];
+      for (const name of shuffled(Object.keys(targets))) {
+        rows[name].push(await tapLoad(browser, profile, { url: targets[name] }, tile));
+      }
+      log(`tap after the splash ${profile.id} ${round + 1}/${runs}`);
+    }
+    out[profile.id] = rows;
+  }
+  return out;
+}

@@ -14,6 +14,13 @@ import type { SplashTakeover } from './splashTakeover';
 
 type Picture = ComponentType<{ splash: SplashConfig }>;
 
+/**
+ * The splash time left, once the home page is ready beneath it, for the other pages' code to
+ * come in before the hand-over rather than after: the warm-up takes a few hundred milliseconds
+ * on a slow phone.
+ */
+const WARM_BENEATH_SPLASH_MS = 1500;
+
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   readonly home: PageConfig;
@@ -29,6 +36,19 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
   // nothing on screen changes and no picture is decoded twice; it goes with the screen.
   const [drawn] = useState(() => document.getElementById(STATIC_SPLASH_ID));
   const [Picture, setPicture] = useState<Picture | undefined>(undefined);
+  // Once per app: beneath the splash when it has time left, else when the home page shows.
+  const [warmUp] = useState(() => {
+    let started = false;
+    return (beneathSplash: boolean) => {
+      if (started) return;
+      started = true;
+      preloadScreens()
+        .then((screens) =>
+          screens.warmScreens(context.config, services.platform, { beneathSplash }),
+        )
+        .catch(() => undefined);
+    };
+  });
 
   useEffect(() => {
     const { platform } = services;
@@ -43,7 +63,11 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
           .catch((error: unknown) => platform.console.print(describeError(error)));
       })
       .catch(() => undefined)
-      .finally(() => takeover.homeReady());
+      .finally(() => {
+        takeover.homeReady();
+        // The first tap after the hand-over then finds the pages' code in, not on its way.
+        if (takeover.timeLeftMs() >= WARM_BENEATH_SPLASH_MS) warmUp(true);
+      });
     if (drawn === null) {
       import('../core/SplashPicture').then(
         (m) => setPicture(() => m.SplashPicture),
@@ -63,9 +87,7 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
       // The home page shows: what the other pages need comes in while the user looks, and the
       // app's files are kept for offline starts.
       services.platform.offlineShell.keep();
-      preloadScreens()
-        .then((screens) => screens.warmScreens(context.config, services.platform))
-        .catch(() => undefined);
+      warmUp(false);
     }
   }, [place.top]);
   useLayoutEffect(() => () => drawn?.remove(), [drawn]);

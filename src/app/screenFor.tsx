@@ -58,8 +58,9 @@ export function prepareScreen(page: PageConfig, tasks: Pick<Tasks, 'yield'>): Pr
 }
 
 /**
- * How long the home page shows before the other pages' code comes in: a tap in its first moments
- * would meet that code being compiled, and the frame that reveals the page must not.
+ * How long the home page shows before the other pages' code comes in, when it could not come in
+ * beneath the splash: a tap in its first moments would meet that code being compiled, and the
+ * frame that reveals the page must not.
  */
 const WARM_UP_AFTER_MS = 1000;
 
@@ -76,14 +77,18 @@ function titleFaces({ pages, theme }: Pick<AppConfig, 'pages' | 'theme'>): Promi
 /**
  * Loads the drawer's menu and the faces of the pages' titles, then prepares one page of each
  * kind, one at a time and each once the thread is idle, so that neither the drawer nor a page's
- * first opening waits for its code or shows its title in a stand-in font. A failure is left
- * for the opening itself to report.
+ * first opening waits for its code or shows its title in a stand-in font. Beneath the splash
+ * it starts at once; else once the home page has shown for a while. A failure is left for the
+ * opening itself to report.
  */
 export async function warmScreens(
   config: Pick<AppConfig, 'pages' | 'theme'>,
   { clock, tasks }: { readonly clock: Clock; readonly tasks: Tasks },
+  { beneathSplash }: { readonly beneathSplash: boolean },
 ): Promise<void> {
-  await new Promise<void>((resolve) => clock.setTimer(WARM_UP_AFTER_MS, resolve));
+  if (!beneathSplash) {
+    await new Promise<void>((resolve) => clock.setTimer(WARM_UP_AFTER_MS, resolve));
+  }
   const pages = config.pages.map((entry) => entry.page);
   const kinds = new Map(pages.map((page) => [isStation(page) ? 'station' : page.kind, page]));
   const steps = [

@@ -15,6 +15,7 @@ interface ScreensModule {
   warmScreens(
     config: Pick<AppConfig, 'pages' | 'theme'>,
     platform: { readonly clock: Clock; readonly tasks: Tasks },
+    when: { readonly beneathSplash: boolean },
   ): Promise<void>;
 }
 

@@ -15,6 +15,8 @@ export interface SplashTakeover {
   attach(context: NavigationContext): void;
   /** The home page is drawn beneath the splash, or could not be (it then loads in view). */
   homeReady(): void;
+  /** How long the splash still shows as things stand (a remote answer may change it). */
+  timeLeftMs(): number;
   /** The splash screen went away: system bars back, nothing left pending. */
   dispose(): void;
 }
@@ -41,5 +43,10 @@ export function takeOverSplash({
       ),
   });
   splashTimer.start();
-  return { attach, homeReady, dispose: () => splashTimer.dispose() };
+  return {
+    attach,
+    homeReady,
+    timeLeftMs: () => splashTimer.timeLeftMs(),
+    dispose: () => splashTimer.dispose(),
+  };
 }

@@ -27,6 +27,8 @@ export interface SplashTimerOptions {
 export class SplashTimer {
   /** When the running delay was last counted from; undefined until the first start. */
   private startMs: number | undefined;
+  /** When the running delay ends. */
+  private dueMs = 0;
   private timer: TimerHandle | undefined;
   private subscription: Unsubscribe | undefined;
   private state: 'new' | 'running' | 'handedOver' | 'disposed' = 'new';
@@ -44,6 +46,12 @@ export class SplashTimer {
     this.subscription = this.options
       .delays()
       .subscribe((delayMs) => this.restart(Math.min(delayMs, remoteMaxMs)));
+  }
+
+  /** How long the splash still shows as things stand; 0 once it has handed over. */
+  timeLeftMs(): number {
+    if (this.state !== 'running') return 0;
+    return Math.max(0, this.dueMs - this.options.clock.now());
   }
 
   /** The splash went away: system bars back, nothing left pending. */
@@ -66,6 +74,7 @@ export class SplashTimer {
     const remaining =
       this.startMs === undefined ? delayMs : Math.max(0, delayMs + this.startMs - now);
     this.startMs = now;
+    this.dueMs = now + remaining;
     this.timer?.cancel();
     this.timer = this.options.clock.setTimer(remaining, () => this.fire());
   }

@@ -33,6 +33,23 @@ test('with site storage blocked the app starts and works, and says so once', asy
   ]);
 });
 
+test("with time to spare on the splash, the pages' code comes in beneath it", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/FeedPage-[\w-]+\.js$/.test(request.url())) asked.push(request.url());
+  });
+  // A standing clock, moved a little at a time: the app's loads take real time, and the splash
+  // (3 s at least) must not run out while they do.
+  await openEngagementApp(page, { paused: true });
+  for (let moved = 0; asked.length === 0 && moved < 2_800; moved += 10) {
+    await page.clock.runFor(10);
+    await page.waitForTimeout(40);
+  }
+  expect(asked).toHaveLength(1);
+  await expect(page.locator('.splash').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: HOME_TITLE })).toHaveCount(0);
+});
+
 test('a platform that cannot be built ends the splash with a way to try again', async ({
   page,
 }) => {

@@ -71,6 +71,28 @@ describe('SplashTimer', () => {
     expect(handOvers).toEqual([endsAt]);
   });
 
+  it('tells the time left as the delays stand, and none once it has handed over or gone', () => {
+    const { timer, delays, at } = setup();
+    expect(timer.timeLeftMs()).toBe(0);
+    timer.start();
+    at(1000);
+    expect(timer.timeLeftMs()).toBe(3000);
+    delays.add(2500);
+    expect(timer.timeLeftMs()).toBe(1500);
+    // Counted from the previous value, as the hand-over is.
+    at(2000);
+    delays.add(6000);
+    expect(timer.timeLeftMs()).toBe(5000);
+    at(7000);
+    expect(timer.timeLeftMs()).toBe(0);
+
+    const gone = setup();
+    gone.timer.start();
+    gone.at(1000);
+    gone.timer.dispose();
+    expect(gone.timer.timeLeftMs()).toBe(0);
+  });
+
   it('applies a value that arrived before the splash listened', () => {
     const { timer, delays, handOvers, at } = setup();
     delays.add(2000);
