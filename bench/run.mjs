@@ -4,6 +4,7 @@
 //
 //   node bench/run.mjs [--runs 15] [--taps 28] [--memory-runs 6] [--lighthouse-runs 5]
 //     [--only dashboard,lighthouse,firstPaint,feed,longFeed,tap,layout,memory]
+//       (tap also takes a tile tapped as the dashboard shows after the configured splash)
 
 import { cpus, loadavg, totalmem, type as osType, release } from 'node:os';
 import { writeFile } from 'node:fs/promises';
@@ -15,7 +16,7 @@ import { launchBrowser, PROFILES } from './lib/browser.mjs';
 import { row, tableLines } from './lib/report.mjs';
 import { summary } from './lib/stats.mjs';
 import { generateFeed } from './feed/generateFeed.mjs';
-import { measureDashboard, WINDOW_MS } from './dashboard.mjs';
+import { measureDashboard, measureTapAfterSplash, WINDOW_MS } from './dashboard.mjs';
 import { measureLighthouse, PAUSE_AFTER_LOAD_MS } from './lighthouse.mjs';
 import { measureFirstPaint, startupGraph } from './firstPaint.mjs';
 import { checkEquivalence, measureFeedReading } from './feedReading.mjs';
@@ -321,7 +322,7 @@ function longFeedRows(long) {
   return rows;
 }
 
-function tapRows(tap) {
+function tapRows(tap, afterSplash) {
   const rows = [];
   const tiles = [...new Set(tap[PROFILES[0].id].tile)];
   const section = `3. Tap to page (${TAPS} taps over the ${tiles.length} page tiles, main thread)`;
@@ -358,6 +359,29 @@ function tapRows(tap) {
         profile: p,
         unit: 'ms',
         ours: back,
+        goal,
+      }),
+    );
+    // The first tap of a user who starts the app: no warm-up has been waited for.
+    const first = afterSplash[profile.id].app;
+    rows.push(
+      row({
+        section,
+        figure: 'a tile tapped as the dashboard shows after the 3–5 s splash',
+        profile: p,
+        unit: 'ms',
+        ours: pick(first, 'latency'),
+        goal,
+      }),
+      row({
+        section,
+        figure: `… the feed tile (${FEED_TILE})`,
+        profile: p,
+        unit: 'ms',
+        ours: pick(
+          first.filter((t) => t.tile === FEED_TILE),
+          'latency',
+        ),
         goal,
       }),
     );
@@ -550,7 +574,14 @@ async function main() {
         appUrl: app,
         log,
       });
-      rows.push(...tapRows(raw.tap));
+      raw.tapAfterSplash = await measureTapAfterSplash({
+        browser: unanswered,
+        profiles: PROFILES,
+        runs: RUNS,
+        targets: { app },
+        log,
+      });
+      rows.push(...tapRows(raw.tap, raw.tapAfterSplash));
     }
     if (ONLY.has('layout')) {
       raw.layout = await measureTileLayout({
