@@ -46,7 +46,8 @@ export function SplashScreen({ splash, home, services, takeover }: SplashScreenP
         .then((screens) =>
           screens.warmScreens(context.config, services.platform, { beneathSplash }),
         )
-        .catch(() => undefined);
+        // The screens could not be fetched: the next chance asks again.
+        .catch(() => (started = false));
     };
   });
 
